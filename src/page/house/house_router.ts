@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { notBuilt } from '../../routers/not_built';
+import { BuildConfig } from '../../util/build_config';
+
+const search = lazyPage<{ kind: string; houseType?: string; args: unknown }>(
+  () => import('./search/house_search_page'),
+  'HouseSearchRoute',
+);
+const secondHandDetail = lazyPage<{ id: string }>(
+  () => import('./page/second_hand_house_detail_page'),
+  'SecondHandHouseDetailPage',
+);
+const webView = lazyPage<{ title: string; url: string }>(() => import('../tab/web_view_page'), 'WebViewPage');
+const images = lazyPage<{ args: unknown }>(() => import('../../widgets/images_view'), 'ImagesRoute');
+
+export class HouseRouter implements IRouterProvider {
+  static readonly newHouses = '/newHouses';
+  static readonly secondHandHouses = '/secondHandHouses';
+  static readonly rentHouses = '/rentHouses';
+  static readonly communities = '/communities';
+  static readonly offices = '/offices';
+  static readonly villas = '/villas';
+  static readonly newHouseDetail = '/newHouse/detail';
+  static readonly newHouseFacility = '/newHouse/facility';
+  static readonly secondHandHouseDetail = '/secondHandHouse/detail';
+  static readonly rentHouseDetail = '/rentHouse/detail';
+  static readonly officeDetail = '/office/detail';
+  static readonly map = '/map';
+  static readonly images = '/images';
+  static readonly calculator = '/calculator';
+
+  initRouter(router: PermissionRouter): void {
+    const list = (kind: string, houseType?: string) => (_: unknown, args: unknown) =>
+      createElement(search.Page, { kind, houseType, args });
+    const web = (title: string, template: string) => (params: Record<string, string[]>) =>
+      createElement(webView.Page, {
+        title,
+        url: BuildConfig.webHostUrl + template.replace('%s', firstParam(params, 'id')),
+      });
+    router.define(HouseRouter.newHouses, list('newHouse'), search.preload);
+    router.define(HouseRouter.newHouseDetail, notBuilt);
+    router.define(HouseRouter.newHouseFacility, web('小区配套', 'fang/map?id=%s'), webView.preload);
+    router.define(HouseRouter.villas, list('secondHandHouse', 'villa'), search.preload);
+    router.define(HouseRouter.secondHandHouses, list('secondHandHouse'), search.preload);
+    router.define(
+      HouseRouter.secondHandHouseDetail,
+      (params) => createElement(secondHandDetail.Page, { id: firstParam(params, 'id', '0') }),
+      secondHandDetail.preload,
+    );
+    router.define(HouseRouter.rentHouses, list('rent'), search.preload);
+    router.define(HouseRouter.rentHouseDetail, notBuilt);
+    router.define(HouseRouter.offices, list('office'), search.preload);
+    router.define(HouseRouter.officeDetail, notBuilt);
+    router.define(HouseRouter.communities, list('community'), search.preload);
+    router.define(HouseRouter.map, notBuilt);
+    router.define(HouseRouter.images, (_, args) => createElement(images.Page, { args }), images.preload);
+    router.define(HouseRouter.calculator, web('房贷计算器', 'tool?id=%s'), webView.preload);
+    router.addWhiteList([
+      HouseRouter.newHouses,
+      HouseRouter.secondHandHouses,
+      HouseRouter.rentHouses,
+      HouseRouter.communities,
+      HouseRouter.offices,
+      HouseRouter.villas,
+      HouseRouter.newHouseDetail,
+      HouseRouter.newHouseFacility,
+      HouseRouter.secondHandHouseDetail,
+      HouseRouter.rentHouseDetail,
+      HouseRouter.officeDetail,
+      HouseRouter.map,
+      HouseRouter.images,
+      HouseRouter.calculator,
+    ]);
+  }
+}

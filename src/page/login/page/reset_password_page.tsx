@@ -1,0 +1,6 @@
+import { NotFoundPage } from '../../../routers/not_found_page';
+
+// Not built yet: the route shows the not-found page.
+export function ResetPasswordPage(_props: Record<string, unknown>) {
+  return <NotFoundPage />;
+}

@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { notBuilt } from '../../routers/not_built';
+
+const user = lazyPage(() => import('./page/user_page'), 'UserPage');
+const book = lazyPage(() => import('./page/book_page'), 'BookPage');
+const visit = lazyPage(() => import('./page/visit_page'), 'VisitPage');
+const collect = lazyPage(() => import('./page/collect_page'), 'CollectPage');
+const traded = lazyPage(() => import('./page/traded_page'), 'TradedPage');
+const release = lazyPage(() => import('./page/release_page'), 'ReleasePage');
+const releasing = lazyPage<{ index: number; name: string }>(() => import('./page/releasing_page'), 'ReleasingPage');
+const releasingFind = lazyPage(() => import('./page/releasing_find_page'), 'ReleasingFindPage');
+
+export class UserRouter implements IRouterProvider {
+  static readonly userPage = '/user';
+  static readonly userInfoPage = '/userInfo';
+  static readonly logoffPage = '/logoff';
+  static readonly logoffVerificationPage = '/logoff/verification';
+  static readonly changePhonePage = '/changePhone';
+  static readonly changePasswordPage = '/changePassword';
+  static readonly bookPage = '/user/book';
+  static readonly bookingPage = '/user/Booking';
+  static readonly visitPage = '/user/visit';
+  static readonly collectPage = '/user/collect';
+  static readonly tradedPage = '/user/traded';
+  static readonly tradedProcessPage = '/user/tradedProcess';
+  static readonly tradedDetailPage = '/user/tradedDetail';
+  static readonly releasePage = '/user/release';
+  static readonly releasingPage = '/user/releasing';
+  static readonly releasingFindPage = '/user/releasingFind';
+
+  initRouter(router: PermissionRouter): void {
+    router.define(UserRouter.userPage, () => createElement(user.Page), user.preload);
+    router.define(UserRouter.userInfoPage, notBuilt);
+    router.define(UserRouter.logoffPage, notBuilt);
+    router.define(UserRouter.logoffVerificationPage, notBuilt);
+    router.define(UserRouter.changePhonePage, notBuilt);
+    router.define(UserRouter.changePasswordPage, notBuilt);
+    router.define(UserRouter.bookPage, () => createElement(book.Page), book.preload);
+    router.define(UserRouter.bookingPage, notBuilt);
+    router.define(UserRouter.visitPage, () => createElement(visit.Page), visit.preload);
+    router.define(UserRouter.collectPage, () => createElement(collect.Page), collect.preload);
+    router.define(UserRouter.tradedPage, () => createElement(traded.Page), traded.preload);
+    router.define(UserRouter.tradedProcessPage, notBuilt);
+    router.define(UserRouter.tradedDetailPage, notBuilt);
+    router.define(UserRouter.releasePage, () => createElement(release.Page), release.preload);
+    router.define(
+      UserRouter.releasingPage,
+      (params) => {
+        const index = Number.parseInt(firstParam(params, 'index', '0'), 10);
+        return createElement(releasing.Page, {
+          index: Number.isFinite(index) ? index : 0,
+          name: firstParam(params, 'name'),
+        });
+      },
+      releasing.preload,
+    );
+    router.define(UserRouter.releasingFindPage, () => createElement(releasingFind.Page), releasingFind.preload);
+    router.addWhiteList([UserRouter.userPage]);
+  }
+}

@@ -1,0 +1,108 @@
+import { Routes } from './routes';
+import { splitPath, firstParam, type QueryParams } from './permission_router';
+
+/** What the connector inside the router outlet offers (Ionic's navigation). */
+export interface NavigationBackend {
+  push(path: string, replace: boolean): void;
+  back(): void;
+  /** Steps `n` entries back in history at once. */
+  go(n: number): void;
+  navigateRoot(path: string): void;
+  /** The pathnames of the pages in the stack, bottom first. */
+  stack(): string[];
+}
+
+let backend: NavigationBackend | null = null;
+const pendingBeforeConnect: Array<() => void> = [];
+
+export function connectNavigation(b: NavigationBackend | null): void {
+  backend = b;
+  if (b) for (const f of pendingBeforeConnect.splice(0)) f();
+}
+
+/** Navigation arguments live beside the history entry (session storage), so a reload keeps them. */
+const ARGS_PARAM = '_a';
+const ARGS_KEY = 'ravix.navArgs.';
+const argsInMemory = new Map<string, unknown>();
+let argsCounter = 0;
+
+function storeArgs(args: unknown): string {
+  const id = Date.now().toString(36) + (argsCounter++).toString(36);
+  argsInMemory.set(id, args);
+  try {
+    sessionStorage.setItem(ARGS_KEY + id, JSON.stringify(args));
+  } catch {
+    // Not serialisable or storage full: the arguments live until the next reload only.
+  }
+  return id;
+}
+
+/** The navigation arguments of the route whose query is `params`, or undefined. */
+export function readNavArgs(params: QueryParams): unknown {
+  const id = firstParam(params, ARGS_PARAM);
+  if (id === '') return undefined;
+  if (argsInMemory.has(id)) return argsInMemory.get(id);
+  try {
+    const text = sessionStorage.getItem(ARGS_KEY + id);
+    if (text === null) return undefined;
+    const v: unknown = JSON.parse(text);
+    argsInMemory.set(id, v);
+    return v;
+  } catch {
+    return undefined;
+  }
+}
+
+function run(f: () => void): void {
+  if (backend) f();
+  else pendingBeforeConnect.push(f);
+}
+
+export const NavigatorUtils = {
+  unfocus(): void {
+    const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+    if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+  },
+
+  /** Guarded navigation by path; `arguments` travel beside the entry. */
+  push(path: string, options: { replace?: boolean; arguments?: unknown } = {}): void {
+    NavigatorUtils.unfocus();
+    const router = Routes.router;
+    let target = router.resolve(path);
+    if (target === path && options.arguments !== undefined) {
+      const { pathname, search } = splitPath(path);
+      target = pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
+    }
+    const route = router.match(target);
+    const go = () => run(() => backend!.push(target, options.replace ?? false));
+    if (route?.preload) route.preload().then(go, go);
+    else go();
+  },
+
+  goBack(): void {
+    NavigatorUtils.unfocus();
+    run(() => backend!.back());
+  },
+
+  /** Closes pages until the shell ("/tab") is on top. */
+  goBackUntil(): void {
+    NavigatorUtils.unfocus();
+    run(() => {
+      const stack = backend!.stack();
+      const idx = stack.lastIndexOf(Routes.tabPage);
+      if (idx < 0) backend!.navigateRoot(Routes.tabPage);
+      else if (idx < stack.length - 1) backend!.go(-(stack.length - 1 - idx));
+    });
+  },
+
+  goWebViewPage(title: string, url: string): void {
+    NavigatorUtils.push(
+      Routes.webViewPage + '?title=' + encodeURIComponent(title) + '&url=' + encodeURIComponent(url),
+    );
+  },
+
+  enableIntercept(flag: boolean): boolean {
+    Routes.router.enable = flag;
+    return flag;
+  },
+};

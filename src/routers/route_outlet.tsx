@@ -1,0 +1,83 @@
+import { useEffect, useMemo, useRef, useState, Fragment } from 'react';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Routes } from './routes';
+import { parseQuery, type RouteDefinition } from './permission_router';
+import { connectNavigation, readNavArgs } from './navigator_utils';
+import { SplashPage } from '../page/tab/splash_page';
+
+/** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
+function NavigationConnector() {
+  const ionRouter = useIonRouter();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const action = useNavigationType();
+  const stack = useRef<{ key: string; pathname: string }[]>([]);
+  const ionRef = useRef(ionRouter);
+  ionRef.current = ionRouter;
+
+  const entry = { key: location.key, pathname: location.pathname };
+  const s = stack.current;
+  if (s.length === 0 || s[s.length - 1].key !== entry.key) {
+    if (action === 'REPLACE' && s.length > 0) s[s.length - 1] = entry;
+    else if (action === 'POP') {
+      const i = s.findIndex((e) => e.key === entry.key);
+      if (i >= 0) s.length = i + 1;
+      else s.push(entry);
+    } else s.push(entry);
+  }
+
+  useEffect(() => {
+    connectNavigation({
+      push: (path, replace) => ionRef.current.push(path, replace ? 'none' : 'forward', replace ? 'replace' : 'push'),
+      back: () => {
+        if (ionRef.current.canGoBack()) ionRef.current.goBack();
+        else navigate(-1);
+      },
+      go: (n) => navigate(n),
+      navigateRoot: (path) => ionRef.current.navigateRoot(path),
+      stack: () => stack.current.map((e) => e.pathname),
+    });
+    return () => connectNavigation(null);
+  }, [navigate]);
+  return null;
+}
+
+/** One registered route: builds its page from the query and arguments it was opened with. */
+function RoutedPage(props: { def: RouteDefinition }) {
+  const { def } = props;
+  const location = useLocation();
+  // Pages below the top stay mounted while the location moves on: keep the query we opened with.
+  const [search, setSearch] = useState(location.search);
+  if (location.pathname === def.path && location.search !== search) setSearch(location.search);
+  // The guard also applies to a route opened directly (deep link, reload), decided once.
+  const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
+  const page = useMemo(() => {
+    const params = parseQuery(search);
+    return def.builder(params, readNavArgs(params));
+  }, [def, search]);
+  if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
+  return <Fragment key={search}>{page}</Fragment>;
+}
+
+function NotFoundRoute() {
+  const [page] = useState(() => Routes.router.notFoundHandler?.() ?? null);
+  return page;
+}
+
+export function RouteOutlet() {
+  const routes = Routes.router.routes;
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <NavigationConnector />
+      <IonRouterOutlet>
+        <Route path="/" element={<SplashPage />} />
+        {routes.map((r) => (
+          <Route key={r.path} path={r.path} caseSensitive element={<RoutedPage def={r} />} />
+        ))}
+        <Route path="*" element={<NotFoundRoute />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
