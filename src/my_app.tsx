@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppModelsProvider, useLocaleProvider, useThemeProvider } from './app_models';
 import { ToastHost } from './widgets/toast_host';
+import { ElasticDialogHost } from './widgets/elastic_dialog';
 import { RouteOutlet } from './routers/route_outlet';
 import { ThemeUtils, systemIsDark } from './page/tab/theme_provider';
 import { isAndroid } from './util/platform/device';
@@ -43,6 +44,7 @@ export function MyApp() {
     <>
       <AppModelsProvider>
         <ThemedApp />
+        <ElasticDialogHost />
       </AppModelsProvider>
       <ToastHost />
     </>
