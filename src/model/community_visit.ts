@@ -1,0 +1,4 @@
+import { ViewingRecord } from './json_rules';
+
+/** One viewing of a community (an item of the visit reply's list). */
+export class CommunityVisit extends ViewingRecord {}
