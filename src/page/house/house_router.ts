@@ -3,8 +3,17 @@ import { firstParam, type IRouterProvider, type PermissionRouter } from '../../r
 import { lazyPage } from '../../routers/lazy_page';
 import { notBuilt } from '../../routers/not_built';
 import { BuildConfig } from '../../util/build_config';
+import { HousePageType, HouseType } from './enum/house_page_type';
 
-const search = lazyPage<{ kind: string; houseType?: string; args: unknown }>(
+/** Props of a list route's page: the listing kind, the house kind and the raw navigation argument. */
+export interface HouseSearchRouteProps {
+  kind: HousePageType;
+  houseType: HouseType;
+  /** Expected to be `HousesViewArgumentsData` (or absent); the page validates it. */
+  args: unknown;
+}
+
+const search = lazyPage<HouseSearchRouteProps>(
   () => import('./search/house_search_page'),
   'HouseSearchRoute',
 );
@@ -32,28 +41,30 @@ export class HouseRouter implements IRouterProvider {
   static readonly calculator = '/calculator';
 
   initRouter(router: PermissionRouter): void {
-    const list = (kind: string, houseType?: string) => (_: unknown, args: unknown) =>
-      createElement(search.Page, { kind, houseType, args });
+    const list =
+      (kind: HousePageType, houseType: HouseType = HouseType.all) =>
+      (_: unknown, args: unknown) =>
+        createElement(search.Page, { kind, houseType, args });
     const web = (title: string, template: string) => (params: Record<string, string[]>) =>
       createElement(webView.Page, {
         title,
         url: BuildConfig.webHostUrl + template.replace('%s', firstParam(params, 'id')),
       });
-    router.define(HouseRouter.newHouses, list('newHouse'), search.preload);
+    router.define(HouseRouter.newHouses, list(HousePageType.newHouse), search.preload);
     router.define(HouseRouter.newHouseDetail, notBuilt);
     router.define(HouseRouter.newHouseFacility, web('小区配套', 'fang/map?id=%s'), webView.preload);
-    router.define(HouseRouter.villas, list('secondHandHouse', 'villa'), search.preload);
-    router.define(HouseRouter.secondHandHouses, list('secondHandHouse'), search.preload);
+    router.define(HouseRouter.villas, list(HousePageType.secondHandHouse, HouseType.villa), search.preload);
+    router.define(HouseRouter.secondHandHouses, list(HousePageType.secondHandHouse), search.preload);
     router.define(
       HouseRouter.secondHandHouseDetail,
       (params) => createElement(secondHandDetail.Page, { id: firstParam(params, 'id', '0') }),
       secondHandDetail.preload,
     );
-    router.define(HouseRouter.rentHouses, list('rent'), search.preload);
+    router.define(HouseRouter.rentHouses, list(HousePageType.rent), search.preload);
     router.define(HouseRouter.rentHouseDetail, notBuilt);
-    router.define(HouseRouter.offices, list('office'), search.preload);
+    router.define(HouseRouter.offices, list(HousePageType.office), search.preload);
     router.define(HouseRouter.officeDetail, notBuilt);
-    router.define(HouseRouter.communities, list('community'), search.preload);
+    router.define(HouseRouter.communities, list(HousePageType.community), search.preload);
     router.define(HouseRouter.map, notBuilt);
     router.define(HouseRouter.images, (_, args) => createElement(images.Page, { args }), images.preload);
     router.define(HouseRouter.calculator, web('房贷计算器', 'tool?id=%s'), webView.preload);

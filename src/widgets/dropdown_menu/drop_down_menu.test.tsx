@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, useState } from 'react';
+import { DropdownMenuController } from './dropdown_menu_controller';
+import { DropDownHeader, DropDownHeaderItem } from './drop_down_header';
+import { DropDownMenu, DropdownMenuBuilder, DropdownMenuStack } from './drop_down_menu';
+import { easeIn } from './menu_animation';
+
+const titles = ['区域', '价格', '户型'];
+
+function Fixture(props: { controller: DropdownMenuController; onListTap?: () => void; panels?: number; changed?: (s: boolean, i: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [menus] = useState(() =>
+    titles.slice(0, props.panels ?? 3).map((t) => new DropdownMenuBuilder(<div>panel {t}</div>, 100)),
+  );
+  return (
+    <DropdownMenuStack ref={ref}>
+      <DropDownHeader controller={props.controller} items={titles.map((t) => new DropDownHeaderItem(t))} stackKey={ref} />
+      <button onClick={props.onListTap}>list row</button>
+      <DropDownMenu controller={props.controller} menus={menus} dropdownMenuChanged={props.changed} />
+    </DropdownMenuStack>
+  );
+}
+
+const panelHeight = () => parseFloat(screen.getByTestId('dropdown-panel').style.height || '0');
+const openTitles = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-expanded') === 'true');
+const run = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('drop-down menu', () => {
+  it('shows nothing before the first tap', () => {
+    const c = new DropdownMenuController();
+    render(<Fixture controller={c} />);
+    expect(c.dropDownMenuTop).toBeNull();
+    expect(c.menuIndex).toBe(0);
+    expect(panelHeight()).toBe(0);
+    expect(screen.queryByTestId('dropdown-mask')).toBeNull();
+  });
+
+  it('opens with the animation, and the same title or the mask closes it', () => {
+    const c = new DropdownMenuController();
+    const changed = vi.fn();
+    const listTap = vi.fn();
+    render(<Fixture controller={c} changed={changed} onListTap={listTap} />);
+    fireEvent.click(screen.getByText('价格'));
+    expect(c.dropDownMenuTop).not.toBeNull();
+    expect(openTitles()).toEqual([false, true, false]);
+    run(150);
+    const half = panelHeight();
+    expect(half).toBeGreaterThan(0);
+    expect(half).toBeLessThan(100);
+    run(200);
+    expect(panelHeight()).toBe(100);
+    expect(changed).toHaveBeenLastCalledWith(true, 1);
+    expect(screen.getByText('panel 价格')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('价格'));
+    expect(openTitles()).toEqual([false, false, false]);
+    run(100);
+    expect(panelHeight()).toBeGreaterThan(0);
+    run(300);
+    expect(panelHeight()).toBe(0);
+    expect(changed).toHaveBeenLastCalledWith(false, 1);
+
+    fireEvent.click(screen.getByText('价格'));
+    run(400);
+    fireEvent.click(screen.getByTestId('dropdown-mask'));
+    expect(c.isShow).toBe(false);
+    expect(c.isShowHideAnimation).toBe(true);
+    run(400);
+    expect(screen.queryByTestId('dropdown-mask')).toBeNull();
+    expect(listTap).not.toHaveBeenCalled();
+  });
+
+  it('swaps panels: the old one vanishes at once, the new one grows', () => {
+    const c = new DropdownMenuController();
+    render(<Fixture controller={c} />);
+    fireEvent.click(screen.getByText('区域'));
+    run(400);
+    fireEvent.click(screen.getByText('户型'));
+    expect(screen.queryByText('panel 区域')).toBeNull();
+    expect(screen.getByText('panel 户型')).toBeTruthy();
+    expect(openTitles()).toEqual([false, false, true]);
+    run(16);
+    expect(panelHeight()).toBeLessThan(5);
+    run(400);
+    expect(panelHeight()).toBe(100);
+  });
+
+  it('shows nothing for a panel index past the last panel', () => {
+    const c = new DropdownMenuController();
+    const changed = vi.fn();
+    render(<Fixture controller={c} panels={2} changed={changed} />);
+    fireEvent.click(screen.getByText('户型'));
+    run(400);
+    expect(screen.queryByTestId('dropdown-menu')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('closes at once when a panel asks for no animation', () => {
+    const c = new DropdownMenuController();
+    render(<Fixture controller={c} />);
+    act(() => c.show(0));
+    run(400);
+    act(() => c.hide({ isShowHideAnimation: false }));
+    expect(panelHeight()).toBe(0);
+  });
+});
+
+describe('ease-in curve', () => {
+  it('starts slow and ends at 1', () => {
+    expect(easeIn(0)).toBe(0);
+    expect(easeIn(1)).toBe(1);
+    expect(easeIn(0.5)).toBeLessThan(0.5);
+    expect(easeIn(0.5)).toBeCloseTo(0.315, 2);
+  });
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref, type HTMLAttributes } from 'react';
+import type { DropdownMenuController } from './dropdown_menu_controller';
+import { MenuAnimation, easeIn } from './menu_animation';
+import styles from './drop_down_menu.module.css';
+
+/** One panel of the drop-down: its view and its height in CSS pixels. */
+export class DropdownMenuBuilder {
+  constructor(
+    readonly dropDownWidget: ReactNode,
+    readonly dropDownHeight: number,
+  ) {}
+}
+
+export const dropDownAnimationMs = 300;
+/** Black at 127/255. */
+export const dropDownMaskColor = 'rgba(0, 0, 0, 0.498)';
+
+export interface DropDownMenuProps {
+  controller: DropdownMenuController;
+  menus: readonly DropdownMenuBuilder[];
+  animationMilliseconds?: number;
+  maskColor?: string;
+  dropdownMenuChanging?: (isShow: boolean, index: number) => void;
+  dropdownMenuChanged?: (isShow: boolean, index: number) => void;
+}
+
+/**
+ * The drop-down panel under the header with the dark mask below it. Opening grows the panel
+ * (visible height v² × panel height) while the mask darkens; closing runs backward.
+ */
+export function DropDownMenu(props: DropDownMenuProps) {
+  const { controller, menus, animationMilliseconds = dropDownAnimationMs, maskColor = dropDownMaskColor } = props;
+  const [t, setT] = useState(0);
+  const [index, setIndex] = useState(controller.menuIndex);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    let disposed = false;
+    const anim = new MenuAnimation(
+      animationMilliseconds,
+      (value) => {
+        if (!disposed) setT(value);
+      },
+      (value) => {
+        if (!disposed) latest.current.dropdownMenuChanged?.(value === 1, controller.menuIndex);
+      },
+    );
+    const onChange = () => {
+      const i = controller.menuIndex;
+      setIndex(i);
+      if (i >= latest.current.menus.length) return;
+      latest.current.dropdownMenuChanging?.(controller.isShow, i);
+      if (disposed) return;
+      if (controller.isShow) anim.animateTo(1);
+      else if (controller.isShowHideAnimation) anim.animateTo(0);
+      else anim.set(0);
+    };
+    controller.addListener(onChange);
+    return () => {
+      disposed = true;
+      anim.stop();
+      controller.removeListener(onChange);
+    };
+  }, [controller, animationMilliseconds]);
+
+  if (index >= menus.length || index < 0) return null;
+  const menu = menus[index];
+  const v = easeIn(t);
+  const shown = v > 0;
+  return (
+    <div
+      className={styles.menu}
+      style={{ top: controller.dropDownMenuTop ?? 0 }}
+      data-testid="dropdown-menu"
+      data-open={controller.isShow ? 'true' : 'false'}
+    >
+      <div
+        className={styles.panel}
+        style={{ height: v * v * menu.dropDownHeight }}
+        role="region"
+        aria-hidden={!shown}
+        inert={!shown}
+        data-testid="dropdown-panel"
+      >
+        <div key={index} className={styles.panelBox} style={{ height: v * menu.dropDownHeight }}>
+          {menu.dropDownWidget}
+        </div>
+      </div>
+      {shown && (
+        <div
+          className={styles.mask}
+          style={{ background: maskColor, opacity: v }}
+          data-testid="dropdown-mask"
+          onClick={() => controller.hide()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The stack that holds a filter header, the list under it and the drop-down over both. */
+export function DropdownMenuStack(
+  props: HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement>; children?: ReactNode },
+) {
+  const { className, ...rest } = props;
+  return <div {...rest} className={className ? `${styles.stack} ${className}` : styles.stack} />;
+}

@@ -1,0 +1,104 @@
+import { useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { ChangeNotifier } from '../util/change_notifier';
+import styles from './input_box.module.css';
+
+/** What an input box needs of the text controller its form owns. */
+export interface TextController {
+  text: string;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** A text holder a form owns and disposes; notifies on every change of `text`. */
+export class TextEditingController extends ChangeNotifier implements TextController {
+  private _text: string;
+  constructor(text = '') {
+    super();
+    this._text = text;
+  }
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export type KeyboardType = 'number' | 'text' | 'phone';
+export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
+
+const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', phone: 'tel' };
+
+/** Keeps the digits 0-9 only, then at most `maxLength` of them. */
+export function digitsOnly(text: string, maxLength: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength > 0 ? digits.slice(0, maxLength) : digits;
+}
+
+export interface InputBoxProps {
+  width: number;
+  height: number;
+  maxLength: number;
+  hintText?: string | null;
+  textAlign?: CSSProperties['textAlign'];
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  controller: TextController;
+}
+
+/** A small boxed one-line field for a few digits; every other character is dropped. */
+export function InputBox(props: InputBoxProps) {
+  const { controller, maxLength, textInputAction = 'done' } = props;
+  const text = useSyncExternalStore(
+    (cb) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    () => controller.text,
+  );
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    if (textInputAction === 'next') {
+      e.preventDefault();
+      focusNext(e.currentTarget);
+    } else {
+      e.currentTarget.blur();
+    }
+  };
+
+  return (
+    <input
+      className={styles.box}
+      style={{ width: props.width, height: props.height, textAlign: props.textAlign ?? 'center' }}
+      type="text"
+      inputMode={inputModes[props.keyboardType ?? 'number']}
+      enterKeyHint={textInputAction}
+      pattern="[0-9]*"
+      autoComplete="off"
+      placeholder={props.hintText ?? undefined}
+      aria-label={props.hintText ?? undefined}
+      value={text}
+      onChange={(e) => {
+        const next = digitsOnly(e.target.value, maxLength);
+        controller.text = next;
+        // A refused character leaves the text unchanged; put the field back in step.
+        if (e.target.value !== next) e.target.value = next;
+      }}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
+
+function focusNext(from: HTMLElement): void {
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'));
+  const i = fields.indexOf(from);
+  const next = i >= 0 ? fields[i + 1] : undefined;
+  if (next) next.focus();
+  else from.blur();
+}
