@@ -1,0 +1,77 @@
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import styles from './common_views.module.css';
+
+export interface DialogLayerProps {
+  open: boolean;
+  /** A tap on the barrier; without it the barrier does nothing. */
+  onDismiss?: () => void;
+  children?: ReactNode;
+}
+
+/** A modal layer over the whole app: a 54 % black barrier with the dialog centred on it. */
+export function DialogLayer(props: DialogLayerProps) {
+  const { open, onDismiss } = props;
+  useEffect(() => {
+    if (!open || !onDismiss) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, onDismiss]);
+  if (!open) return null;
+  return createPortal(
+    <div
+      className={styles.barrier}
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss?.();
+      }}
+    >
+      {props.children}
+    </div>,
+    document.body,
+  );
+}
+
+export interface BaseDialogProps {
+  title: string;
+  children?: ReactNode;
+  /** "确定": the dialog stays open unless this closes it. */
+  onPressed?: () => void;
+  /** "取消" closes the dialog. */
+  onClose: () => void;
+  /** Hides the title (the space above the content stays). */
+  hiddenTitle?: boolean;
+}
+
+/** The common two-button dialog box: title, content, "取消" and "确定". */
+export function BaseDialog(props: BaseDialogProps) {
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={props.title}>
+      <div className={styles.dialogTop} />
+      {props.hiddenTitle ? null : <div className={styles.dialogTitle}>{props.title}</div>}
+      <div className={styles.dialogContent}>{props.children}</div>
+      <div className={styles.dialogDivider} />
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogCancel} onClick={props.onClose}>
+          取消
+        </button>
+        <span className={styles.dialogVDivider} />
+        <button type="button" className={styles.dialogConfirm} onClick={props.onPressed}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** `BaseDialog` on its own layer: shown while `open`. */
+export function BaseDialogLayer(props: BaseDialogProps & { open: boolean }) {
+  return (
+    <DialogLayer open={props.open} onDismiss={props.onClose}>
+      <BaseDialog {...props} />
+    </DialogLayer>
+  );
+}

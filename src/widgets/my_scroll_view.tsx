@@ -1,0 +1,51 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import type { KeyboardActionsConfig } from '../util/utils';
+import styles from './common_views.module.css';
+
+export interface MyScrollViewProps {
+  children?: ReactNode;
+  /** CSS padding of the column. */
+  padding?: string;
+  /** A button under the scrolling part, inside the safe area. */
+  bottomButton?: ReactNode;
+  /**
+   * The keyboard toolbar of iOS forms. The web view's own keyboard bar already offers "done" and a
+   * tap outside a field closes the keyboard, so the configuration needs no bar of ours.
+   */
+  keyboardConfig?: KeyboardActionsConfig;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A form column that scrolls with a bounce, with an optional button fixed below it. */
+export function MyScrollView(props: MyScrollViewProps) {
+  const column = (
+    <div className={styles.scrollColumn} style={{ padding: props.padding }}>
+      {props.children}
+    </div>
+  );
+  if (!props.bottomButton) {
+    return (
+      <IonContent className={props.className} style={props.style} onClick={blurOnOutsideTap}>
+        {column}
+      </IonContent>
+    );
+  }
+  return (
+    <>
+      <IonContent className={props.className} style={props.style} onClick={blurOnOutsideTap}>
+        {column}
+      </IonContent>
+      <div className={styles.scrollBottom}>{props.bottomButton}</div>
+    </>
+  );
+}
+
+/** A tap outside any field closes the keyboard, as the keyboard-actions area does. */
+function blurOnOutsideTap(e: React.MouseEvent): void {
+  const t = e.target as HTMLElement;
+  if (t.closest('input, textarea, select, button, [contenteditable="true"]')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
