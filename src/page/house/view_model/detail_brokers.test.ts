@@ -12,7 +12,7 @@ describe('broker cards', () => {
   it('puts the listing broker first, then the viewing brokers in reply order, duplicates kept', () => {
     const cards = buildBrokerCards(broker, looks);
     expect(cards.map((c) => c.name)).toEqual(['王', '甲', '乙', '王']);
-    expect(cards[0]).toEqual({ avatar: 'http://img/b.png', phone: '100', name: '王', lookCount: '7' });
+    expect(cards[0]).toEqual({ imgUrl: 'http://img/b.png', phone: '100', name: '王', lookCount: '7' });
     expect(cards[2].lookCount).toBe('0');
   });
 
@@ -24,17 +24,17 @@ describe('broker cards', () => {
 
   it('fills missing texts and the first look count from the options', () => {
     expect(buildBrokerCards({}, [], { firstLookCount: null })).toEqual([
-      { avatar: '', phone: '', name: '', lookCount: '0' },
+      { imgUrl: '', phone: '', name: '', lookCount: '0' },
     ]);
     expect(buildBrokerCards(broker, [], { firstLookCount: '12' })[0].lookCount).toBe('12');
   });
 
   it('completes relative avatars with the image host only when asked', () => {
     const rel = [{ logoImgurl: '/u/a.png' }, { logoImgurl: 'https://x/a.png' }];
-    const wrapped = buildBrokerCards(null, rel, { wrapAvatars: true }).map((c) => c.avatar);
+    const wrapped = buildBrokerCards(null, rel, { wrapAvatars: true }).map((c) => c.imgUrl);
     expect(wrapped[0]).toMatch(/^http:\/\/.+\/u\/a\.png$/);
     expect(wrapped[1]).toBe('https://x/a.png');
-    expect(buildBrokerCards(null, rel).map((c) => c.avatar)).toEqual(['/u/a.png', 'https://x/a.png']);
+    expect(buildBrokerCards(null, rel).map((c) => c.imgUrl)).toEqual(['/u/a.png', 'https://x/a.png']);
   });
 
   it('returns a new list on every call', () => {

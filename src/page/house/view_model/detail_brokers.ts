@@ -1,4 +1,5 @@
-import { ImageUtilsWrap } from '../detail/image_host';
+import { VisitBroker } from '../../../model/visit_broker';
+import { ImageUtils } from '../../../widgets/image_utils';
 
 /**
  * The broker cards of a detail page's call sheet: the listing's own broker first (where the kind has
@@ -6,15 +7,6 @@ import { ImageUtilsWrap } from '../detail/image_host';
  * may show up more than once.
  */
 type Text = string | null | undefined;
-
-export interface BrokerCard {
-  /** avatar image address */
-  avatar: string;
-  phone: string;
-  name: string;
-  /** how many viewings the broker has led */
-  lookCount: string;
-}
 
 export interface BrokerFields {
   logoImgurl?: Text;
@@ -33,23 +25,18 @@ export interface DetailBrokerOptions {
   wrapAvatars?: boolean;
 }
 
-function card(b: BrokerFields, lookCount: Text, wrap: boolean): BrokerCard {
+function card(b: BrokerFields, lookCount: Text, wrap: boolean): VisitBroker {
   const avatar = b.logoImgurl ?? '';
-  return {
-    avatar: wrap ? ImageUtilsWrap(avatar) : avatar,
-    phone: b.phone ?? '',
-    name: b.realName ?? '',
-    lookCount: lookCount ?? '0',
-  };
+  return new VisitBroker(wrap ? ImageUtils.wrapUrl(avatar) : avatar, b.phone ?? '', b.realName ?? '', lookCount ?? '0');
 }
 
 export function buildBrokerCards(
   first: (BrokerFields & { lookCount?: Text }) | null | undefined,
   records: readonly LookRecordFields[] | null | undefined,
   options: DetailBrokerOptions = {},
-): BrokerCard[] {
+): VisitBroker[] {
   const wrap = options.wrapAvatars ?? false;
-  const cards: BrokerCard[] = [];
+  const cards: VisitBroker[] = [];
   if (first) cards.push(card(first, 'firstLookCount' in options ? options.firstLookCount : first.lookCount, wrap));
   for (const r of records ?? []) cards.push(card(r, r.lookCount, wrap));
   return cards;
