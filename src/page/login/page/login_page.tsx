@@ -1,6 +1,114 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { useEffect, useRef, useState } from 'react';
+import { IonPage, useIonRouter } from '@ionic/react';
+import { AppModels, useNotifier } from '../../../app_models';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
+import { Toast } from '../../../util/toast';
+import { Utils } from '../../../util/utils';
+import { useBackHandler } from '../../../widgets/back_handler';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MyButton } from '../../../widgets/my_button';
+import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { LoginRouter } from '../login_router';
+import { LoginModel } from '../view_model/login_model';
+import { loginEnabled } from '../view_model/form_rules';
+import { AgreementRow } from '../widgets/agreement_row';
+import { MyTextField } from '../widgets/my_text_field';
+import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import styles from './form_page.module.css';
 
-// Not built yet: the route shows the not-found page.
+/** Password sign-in; also where the login guard sends a signed-out user. */
 export function LoginPage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+  const [model] = useState(() => new LoginModel(AppModels.user.get()));
+  useNotifier(model);
+  const [phone] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [phoneFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [clickable, setClickable] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const ionRouter = useIonRouter();
+
+  const verify = () => setClickable(loginEnabled(phone.text, password.text));
+  useChangeNotifierMixin(
+    () =>
+      new Map<Disposable, Array<() => void>>([
+        [phone, [verify]],
+        [password, [verify]],
+        [phoneFocus, []],
+        [passwordFocus, []],
+      ]),
+  );
+
+  useEffect(() => {
+    phone.text = model.getLoginName();
+    return () => model.dispose();
+  }, [model, phone]);
+
+  // A back press while the sign-in request runs leaves the page where it is.
+  useBackHandler(pageRef, () => {
+    if (!model.isBusy) NavigatorUtils.goBack();
+  });
+
+  const login = async () => {
+    if (!agreed) {
+      Toast.show('请先阅读并同意协议');
+      return;
+    }
+    if (await model.login(phone.text, password.text)) {
+      NavigatorUtils.enableIntercept(false);
+      // Opened directly (reload, deep link) there is no page behind: go to the shell instead of leaving.
+      if (ionRouter.canGoBack()) NavigatorUtils.goBack();
+      else NavigatorUtils.goBackUntil();
+    } else {
+      model.showErrorMessage();
+    }
+  };
+
+  return (
+    <IonPage ref={pageRef}>
+      <MyAppBar actionName="注册" onPressed={() => NavigatorUtils.push(LoginRouter.registerPage)} />
+      <MyScrollView
+        padding="20px 16px"
+        keyboardConfig={Utils.getKeyboardActionsConfig([() => phoneFocus.element, () => passwordFocus.element])}
+      >
+        <h1 className={styles.heading}>账号密码登录</h1>
+        <p className={styles.subheading}>点击登录 享受更多服务</p>
+        <div className={styles.fields}>
+          <MyTextField
+            fieldKey="phone"
+            controller={phone}
+            focusNode={phoneFocus}
+            maxLength={11}
+            keyboardType="phone"
+            hintText="请输入手机号"
+            clearable
+          />
+          <MyTextField
+            fieldKey="password"
+            keyName="password"
+            controller={password}
+            focusNode={passwordFocus}
+            maxLength={16}
+            keyboardType="visiblePassword"
+            hintText="请输入密码"
+            isInputPwd
+            clearable
+          />
+        </div>
+        <div className={styles.submit} data-key="login">
+          <MyButton
+            text="登录"
+            fontSize={18}
+            minHeight={48}
+            minWidth="100%"
+            radius={48}
+            onPressed={clickable && !model.isBusy ? () => void login() : undefined}
+          />
+        </div>
+        <AgreementRow value={agreed} onChanged={setAgreed} lead="我已阅读并同意" />
+      </MyScrollView>
+    </IonPage>
+  );
 }

@@ -33,6 +33,11 @@ export class FocusNode extends ChangeNotifier {
     return this._hasFocus;
   }
 
+  /** The input the node belongs to (the keyboard toolbar closes it). */
+  get element(): HTMLInputElement | null {
+    return this._element;
+  }
+
   /** Called by the field. */
   attach(element: HTMLInputElement | null): void {
     this._element = element;

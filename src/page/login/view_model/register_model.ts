@@ -1,0 +1,80 @@
+import { Captcha } from '../../../model/captcha';
+import { isJsonObject, textOf } from '../../../model/json_rules';
+import { User } from '../../../model/user';
+import { CommonFailException, SmsFailException, SubmitFailException } from '../../../net/exceptions';
+import { ViewStateModel } from '../../../provider/view_state_model';
+import { ApiRepository } from '../../../service/api_repository';
+import { SpUtil } from '../../../util/platform/sp_util';
+import type { UserModel } from './user_model';
+import { kLoginName } from './login_model';
+
+/** What a refusal shows when the server gave no reason. */
+export const NO_REASON = '请稍后重试';
+
+/** The refusal's "message", or a readable stand-in when the server sent none. */
+export function refusalMessage(reply: Record<string, unknown>, fallback = NO_REASON): string {
+  const m = reply.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}
+
+function accountReply(data: unknown): Record<string, unknown> {
+  return isJsonObject(data) ? data : {};
+}
+
+/** Registration: captcha start, the SMS code behind the captcha, and the account itself. */
+export class RegisterModel extends ViewStateModel {
+  /** "gtserver" and "user_id" of the last captcha start, sent back with the SMS request. */
+  gtserver: string | null = null;
+  userId: string | null = null;
+
+  /** The captcha start data, or null (the error is held). Never shows busy. */
+  async captchaOption(): Promise<Captcha | null> {
+    try {
+      const reply = accountReply(await ApiRepository.captchaOption());
+      if (reply.state !== 'ok') throw new CommonFailException(refusalMessage(reply, '验证码获取失败，请稍后重试'));
+      const captcha = Captcha.fromJson(reply.data);
+      this.gtserver = reply.gtserver === undefined || reply.gtserver === null ? null : textOf(reply.gtserver);
+      this.userId = reply.user_id === undefined || reply.user_id === null ? null : textOf(reply.user_id);
+      this.setIdle();
+      return captcha;
+    } catch (e) {
+      this.setError(e);
+      return null;
+    }
+  }
+
+  async sendSms(mobile: string, challenge: string, validate: string, seccode: string): Promise<boolean> {
+    this.setBusy();
+    try {
+      const reply = accountReply(
+        await ApiRepository.registerSms(mobile, challenge, validate, seccode, this.gtserver ?? '', this.userId ?? ''),
+      );
+      if (reply.state !== 'ok') throw new SmsFailException(refusalMessage(reply));
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+
+  /** Registers and signs the new member in, exactly like a password sign-in. */
+  async register(userModel: UserModel, mobile: string, password: string, code: string): Promise<boolean> {
+    this.setBusy();
+    try {
+      const reply = accountReply(await ApiRepository.register(mobile, password, code));
+      if (reply.state !== 'ok') throw new SubmitFailException(refusalMessage(reply));
+      const token = reply.token;
+      if (typeof token !== 'string' || !isJsonObject(reply.member)) {
+        throw new SubmitFailException('注册结果无法读取');
+      }
+      userModel.saveUser(User.fromJson(reply.member, 'member'), token);
+      SpUtil.putString(kLoginName, mobile);
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+}
