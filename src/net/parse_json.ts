@@ -1,0 +1,96 @@
+import { decodeJson } from '../util/json_codec';
+import { unpackJson } from './json_transfer';
+
+/**
+ * Decodes a JSON reply body off the interface thread: one long-lived module worker, one job per reply.
+ * Where no Worker exists (unit tests, a worker that failed to start) the text is decoded in place.
+ */
+type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string };
+type Job = { text: string; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextId = 1;
+const jobs = new Map<number, Job>();
+
+/** The worker died (or never started): decode what it held here, and stay on the main thread. */
+function fallBack(): void {
+  workerBroken = true;
+  worker?.terminate();
+  worker = null;
+  const pending = [...jobs.values()];
+  jobs.clear();
+  for (const job of pending) {
+    try {
+      job.resolve(parseJsonSync(job.text));
+    } catch (e) {
+      job.reject(e);
+    }
+  }
+}
+
+function getWorker(): Worker | null {
+  if (worker) return worker;
+  if (workerBroken || typeof Worker === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<Reply>) => {
+      const r = e.data;
+      const job = jobs.get(r.id);
+      if (!job) return;
+      jobs.delete(r.id);
+      if (r.ok) {
+        try {
+          job.resolve(unpackJson(r.value));
+        } catch (err) {
+          job.reject(err);
+        }
+      }
+      else job.reject(rebuildError(r.name, r.message));
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      fallBack();
+    };
+    worker = w;
+    return w;
+  } catch {
+    workerBroken = true;
+    return null;
+  }
+}
+
+function rebuildError(name: string, message: string): Error {
+  const err = name === 'SyntaxError' ? new SyntaxError(message) : new Error(message);
+  if (name !== 'SyntaxError' && name !== 'Error') err.name = name;
+  return err;
+}
+
+/** Main-thread decoding, also the fallback. */
+export function parseJsonSync(text: string): unknown {
+  return decodeJson(text);
+}
+
+export function parseJson(text: string): Promise<unknown> {
+  const w = getWorker();
+  if (!w) {
+    try {
+      return Promise.resolve(parseJsonSync(text));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    jobs.set(id, { text, resolve, reject });
+    w.postMessage({ id, text });
+  });
+}
+
+/** Test hook: forget the worker (the next call starts a new one or falls back). */
+export function _resetJsonWorkerForTest(): void {
+  worker?.terminate();
+  worker = null;
+  workerBroken = false;
+  jobs.clear();
+}

@@ -1,0 +1,52 @@
+import { RefreshController } from './refresh_controller';
+import { ViewStateModel } from './view_state_model';
+
+/** One loaded object behind a pull-to-refresh view. The newest load decides. */
+export abstract class ViewStateRefreshSingleModel<T> extends ViewStateModel {
+  readonly refreshController = new RefreshController();
+  private _data: T | null | undefined = undefined;
+  private _ticket = 0;
+
+  /** The loaded object; null when the last load found none. Reading it before any load ends throws. */
+  get data(): T | null {
+    if (this._data === undefined) throw new Error('data read before the first load finished');
+    return this._data;
+  }
+
+  get hasData(): boolean {
+    return this._data !== undefined && this._data !== null;
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy();
+    await this.refresh({ init: true });
+  }
+
+  async refresh(options: { init?: boolean } = {}): Promise<void> {
+    const ticket = ++this._ticket;
+    try {
+      const value = await this.loadData();
+      if (ticket !== this._ticket) return;
+      this._data = value ?? null;
+      if (this._data === null) {
+        this.refreshController.refreshCompleted({ resetFooterState: true });
+        this.setEmpty();
+      } else {
+        this.refreshController.refreshCompleted();
+        this.setIdle();
+      }
+    } catch (e) {
+      if (ticket !== this._ticket) return;
+      if (options.init) this._data = null;
+      this.refreshController.refreshFailed();
+      this.setError(e);
+    }
+  }
+
+  abstract loadData(): Promise<T | null | undefined>;
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
