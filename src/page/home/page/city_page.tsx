@@ -1,6 +1,75 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { AppModels, useCityModel, useNotifier } from '../../../app_models';
+import { CommonAppBar } from '../../../widgets/my_app_bar';
+import { Icon } from '../../../widgets/icon';
+import { ViewStateErrorWidget } from '../../../provider/view_state_widget';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import type { City } from '../../../model/city';
+import { HotCityViewModel } from '../view_model/hot_city_view_model';
+import styles from './city_page.module.css';
 
-// Not built yet: the route shows the not-found page.
-export function CityPage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+/** "/home/city": the current city and the server's hot cities to choose from. */
+export function CityPage() {
+  return (
+    <IonPage>
+      <CommonAppBar centerTitle="选择城市" />
+      <IonContent>
+        <div className={styles.current}>
+          <span>当前城市：</span>
+          <CurrentCityWidget />
+          <Icon icon={locationOutline} size={14} color="#999999" />
+        </div>
+        <HotCityList />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CurrentCityWidget() {
+  const name = useCityModel().city.name;
+  return (
+    <span className={styles.currentName} data-testid="current-city">
+      {name == null || name === '' ? '-' : name}
+    </span>
+  );
+}
+
+function clickCity(city: City): void {
+  AppModels.city.get().saveCity(city);
+  NavigatorUtils.goBack();
+}
+
+function HotCityList() {
+  // The page owns its model: asked once when shown, disposed with the page.
+  const [model] = useState(() => new HotCityViewModel());
+  useEffect(() => {
+    void model.initData();
+    return () => model.dispose();
+  }, [model]);
+  useNotifier(model);
+
+  // Nothing until the first answer (idle before the first load, busy while loading).
+  if (model.isBusy || (!model.hasData && !model.isEmpty && !model.isError)) return <div />;
+  if (model.isError) {
+    return (
+      <div className={styles.hot}>
+        <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />
+      </div>
+    );
+  }
+  const cities = model.hasData ? (model.data ?? []) : [];
+  return (
+    <div className={styles.hot}>
+      <div className={styles.heading}>热门城市</div>
+      <div className={styles.chips}>
+        {cities.map((city, i) => (
+          <button key={`${city.cityId ?? ''}:${i}`} type="button" className={styles.chip} onClick={() => clickCity(city)}>
+            {city.name ?? ''}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }
