@@ -53,6 +53,8 @@ export interface CommonAppBarProps {
   centerTitle?: string;
   /** A part under the bar (48 high in every use). */
   bottom?: ReactNode;
+  /** Replaces closing the page by the back arrow (the web page leaves past its own history). */
+  onBack?: () => void;
 }
 
 /** The app bar over the "head" picture: white title, white back arrow when a page can be closed. */
@@ -67,7 +69,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
           <button
             type="button"
             className={styles.back}
-            onClick={() => NavigatorUtils.goBack()}
+            onClick={() => {
+              NavigatorUtils.unfocus();
+              if (props.onBack) props.onBack();
+              else NavigatorUtils.goBack();
+            }}
             aria-label="Back"
             title="Back"
           >

@@ -1,13 +1,141 @@
-import { IonPage, IonContent } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonPage } from '@ionic/react';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { useNotifier } from '../../app_models';
+import { isAndroid, quitApp } from '../../util/platform/device';
+import { Toast } from '../../util/toast';
 import { HomePage } from '../home/page/home_page';
+import { UserPage } from '../user/page/user_page';
+import { Icon } from '../../widgets/icon';
+import { useBackHandler } from '../../widgets/back_handler';
+import styles from './tab_navigator.module.css';
 
-// Minimal shell; the two-tab shell comes with its own screen work.
+const RESTORATION_ID = 'BottomNavigationBarCurrentIndex';
+const TAB_COUNT = 2;
+
+/** The shell's current tab, kept for the session so a reload comes back on the same tab. */
+export class TabProvider extends ChangeNotifier {
+  private _value: number;
+
+  constructor() {
+    super();
+    this._value = TabProvider.restore();
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  set value(v: number) {
+    if (!Number.isInteger(v) || v < 0 || v >= TAB_COUNT) return;
+    this._value = v;
+    try {
+      sessionStorage.setItem(RESTORATION_ID, String(v));
+    } catch {
+      // Storage refused: the tab is simply not restored.
+    }
+    this.notifyListeners();
+  }
+
+  private static restore(): number {
+    try {
+      const n = Number(sessionStorage.getItem(RESTORATION_ID) ?? '0');
+      return Number.isInteger(n) && n >= 0 && n < TAB_COUNT ? n : 0;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+const TabContext = createContext<TabProvider | null>(null);
+
+/** The shell's tab model, for the tab bodies (null outside the shell). */
+export function useTabProvider(): TabProvider | null {
+  const p = useContext(TabContext);
+  return p;
+}
+
+/**
+ * The app update check of the shell's start (Android only), filled in by the update screens: create
+ * the app view model, wait for its check and show the update dialog when one is needed. It is not
+ * awaited; a failure is logged.
+ */
+export async function runUpdateCheck(): Promise<void> {
+  return;
+}
+
+export const EXIT_WINDOW = 2500;
+
+/** Back on the shell quits only when pressed again within the window. */
+export function DoubleTapBackExitApp(props: { pageRef: RefObject<HTMLElement | null>; children: ReactNode }) {
+  const last = useRef<number | null>(null);
+  useBackHandler(props.pageRef, () => {
+    const now = Date.now();
+    if (last.current !== null && now - last.current <= EXIT_WINDOW) {
+      Toast.cancelToast();
+      last.current = null;
+      quitApp();
+      return;
+    }
+    last.current = now;
+    Toast.show('再次点击退出应用');
+  });
+  return <>{props.children}</>;
+}
+
+const TABS = [
+  { label: '首页', icon: 0xe696, selected: 0xe69d },
+  { label: '我的', icon: 0xe69b, selected: 0xe6a0 },
+] as const;
+
+/** The shell: the home and user pages over the bottom bar; both pages stay alive. */
 export function TabNavigator() {
+  const [provider] = useState(() => new TabProvider());
+  useNotifier(provider);
+  const page = useRef<HTMLDivElement>(null);
+  const current = provider.value;
+
+  useEffect(() => {
+    if (!isAndroid()) return;
+    runUpdateCheck().catch((e) => console.error('update check failed', e));
+  }, []);
+
+  useEffect(() => () => provider.dispose(), [provider]);
+
   return (
     <IonPage>
-      <IonContent>
-        <HomePage />
-      </IonContent>
+      <TabContext.Provider value={provider}>
+        <DoubleTapBackExitApp pageRef={page}>
+          <div ref={page} className={styles.shell}>
+            <div className={styles.pages}>
+              <div className={styles.tabBody} hidden={current !== 0} aria-hidden={current !== 0}>
+                <HomePage />
+              </div>
+              <div className={styles.tabBody} hidden={current !== 1} aria-hidden={current !== 1}>
+                <UserPage />
+              </div>
+            </div>
+            <nav className={styles.bar} role="tablist">
+              {TABS.map((t, i) => {
+                const on = i === current;
+                return (
+                  <button
+                    key={t.label}
+                    type="button"
+                    role="tab"
+                    aria-selected={on}
+                    className={on ? `${styles.item} ${styles.on}` : styles.item}
+                    onClick={() => (provider.value = i)}
+                  >
+                    <Icon code={on ? t.selected : t.icon} size={22} className={styles.icon} />
+                    <span className={styles.label}>{t.label}</span>
+                  </button>
+                );
+              })}
+            </nav>
+          </div>
+        </DoubleTapBackExitApp>
+      </TabContext.Provider>
     </IonPage>
   );
 }
