@@ -1,6 +1,348 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonPage } from '@ionic/react';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { NotFoundPage } from '../../../routers/not_found_page';
+import { CommunityRouter } from '../../community/community_router';
+import { CommunityListPage } from '../../community/page/community_list_page';
+import { DistrictViewModel } from '../filter/district_view_model';
+import {
+  HousePageType,
+  HousePageTypeExtension,
+  HouseSearchBody,
+  HouseType,
+  isHousePageType,
+  isHouseType,
+} from '../enum/house_page_type';
+import { HouseRouter } from '../house_router';
+import { SecondHandHouseListPage } from '../page/second_hand_house_list_page';
+import { HeaderState } from './header_state';
+import { HouseSearchDelegate, type ChosenCommunity } from './house_search_delegate';
+import { AnimatedSearchBar, CommunityChip, SearchBar, useListenable } from './search_bar';
+import { SearchCommunities } from './search_communities';
+import styles from './house_search_page.module.css';
 
-// Not built yet: the route shows the not-found page.
-export function HouseSearchRoute(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+/** The only search delegate of the app: adds the district model its result lists share. */
+export class HousePage extends HouseSearchDelegate {
+  readonly districtModel = new DistrictViewModel();
+
+  buildSuggestions(): ReactNode {
+    return (
+      <SearchCommunities
+        controller={this.queryController}
+        housePageType={this.housePageType}
+        onTap={(c) => this.onSuggestionTap(c)}
+      />
+    );
+  }
+
+  onSuggestionTap(c: ChosenCommunity): void {
+    switch (this.housePageType) {
+      case HousePageType.newHouse:
+        NavigatorUtils.push(`${HouseRouter.newHouseDetail}?id=${c.id}`);
+        return;
+      case HousePageType.community:
+        NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${c.id}`);
+        return;
+      default:
+        this.query = '';
+        this.community.value = c;
+        this.showResults();
+    }
+  }
+
+  buildResults(): ReactNode {
+    const query = this.resultsQuery;
+    const community = this.resultsCommunity;
+    const kind = this.housePageType;
+    switch (kind) {
+      case HousePageType.secondHandHouse:
+        return (
+          <SecondHandHouseListPage
+            keyword={query}
+            communityId={community?.id ?? null}
+            houseType={this.houseType}
+            kind={kind}
+            districtModel={this.districtModel}
+          />
+        );
+      case HousePageType.community:
+        return <CommunityListPage keyword={query} kind={kind} districtModel={this.districtModel} />;
+      case HousePageType.newHouse:
+        return <NotYetBuilt text="新房列表即将上线" />;
+      case HousePageType.rent:
+        return <NotYetBuilt text="租房列表即将上线" />;
+      case HousePageType.office:
+        return <NotYetBuilt text="写字楼列表即将上线" />;
+    }
+  }
+
+  override dispose(): void {
+    this.districtModel.dispose();
+    super.dispose();
+  }
+}
+
+function NotYetBuilt(props: { text: string }) {
+  return (
+    <div className={styles.notYet} data-testid="results-not-built">
+      {props.text}
+    </div>
+  );
+}
+
+/** The route's navigation argument: an optional keyword and an optional community pair. */
+export interface HouseSearchArguments {
+  keyword?: string;
+  community?: ChosenCommunity;
+}
+
+/** Reads the list routes' argument; `null` when it is present but unusable. */
+export function readHouseSearchArguments(args: unknown): HouseSearchArguments | null {
+  if (args === undefined || args === null) return {};
+  if (typeof args !== 'object' || Array.isArray(args)) return null;
+  const a = args as Record<string, unknown>;
+  const out: HouseSearchArguments = {};
+  if (a.keyword !== undefined && a.keyword !== null) {
+    if (typeof a.keyword !== 'string') return null;
+    out.keyword = a.keyword;
+  }
+  const c = a.community;
+  if (c !== undefined && c !== null) {
+    const pair = readPair(c);
+    if (pair === null) return null;
+    out.community = pair;
+  }
+  return out;
+}
+
+/** A community pair as {id, name}, as [id, name] or as a one-entry map id → name. */
+function readPair(c: unknown): ChosenCommunity | null {
+  if (Array.isArray(c)) {
+    return c.length === 2 && typeof c[0] === 'string' && typeof c[1] === 'string'
+      ? { id: c[0], name: c[1] }
+      : null;
+  }
+  if (typeof c !== 'object' || c === null) return null;
+  const o = c as Record<string, unknown>;
+  if (typeof o.id === 'string') return { id: o.id, name: typeof o.name === 'string' ? o.name : '' };
+  const entries = Object.entries(o);
+  if (entries.length === 1 && typeof entries[0][1] === 'string')
+    return { id: entries[0][0], name: entries[0][1] };
+  return null;
+}
+
+/** What the house router renders for a list route. */
+export function HouseSearchRoute(props: { kind: unknown; houseType?: unknown; args: unknown }) {
+  const args = readHouseSearchArguments(props.args);
+  const kind = props.kind;
+  const houseType =
+    props.houseType === undefined || props.houseType === null ? HouseType.all : props.houseType;
+  if (args === null || !isHousePageType(kind) || !isHouseType(houseType)) return <NotFoundPage />;
+  return (
+    <HouseSearchPage kind={kind} houseType={houseType} keyword={args.keyword} community={args.community} />
+  );
+}
+
+function makeDelegate(
+  kind: HousePageType,
+  houseType: HouseType,
+  keyword?: string,
+  community?: ChosenCommunity,
+) {
+  const d = new HousePage();
+  d.housePageType = kind;
+  d.houseType = houseType;
+  if (keyword !== undefined) d.query = keyword;
+  if (community !== undefined) d.community.value = community;
+  d.currentBody = HouseSearchBody.results;
+  return d;
+}
+
+export function HouseSearchPage(props: {
+  kind: HousePageType;
+  houseType: HouseType;
+  keyword?: string;
+  community?: ChosenCommunity;
+}) {
+  const [delegate] = useState(() =>
+    makeDelegate(props.kind, props.houseType, props.keyword, props.community),
+  );
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [header] = useState(() => new HeaderState(() => inputRef.current?.blur()));
+  const [hasFocus, setHasFocus] = useState(false);
+  useListenable(delegate.body);
+  useListenable(delegate.resultsGeneration);
+  useEffect(
+    () => () => {
+      header.dispose();
+      delegate.dispose();
+    },
+    [delegate, header],
+  );
+
+  const onFocusChange = (focused: boolean) => {
+    setHasFocus(focused);
+    if (focused && delegate.body.value !== HouseSearchBody.community) delegate.showSuggestions();
+  };
+
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const drag = useVerticalDrags(pageRef, (dy) => header.onVerticalDragUpdate(dy));
+
+  const body = delegate.body.value;
+  const bodyKey =
+    body === null
+      ? 'none'
+      : body === HouseSearchBody.community
+        ? 'community'
+        : `results-${delegate.resultsGeneration.value}`;
+  const content =
+    body === HouseSearchBody.community ? (
+      delegate.buildSuggestions()
+    ) : body === HouseSearchBody.results ? (
+      delegate.buildResults()
+    ) : (
+      <div />
+    );
+
+  return (
+    <IonPage>
+      <div className={styles.page} ref={pageRef} {...drag}>
+        <AnimatedSearchBar headerState={header.state}>
+          <SearchBar
+            controller={delegate.queryController}
+            hintText={HousePageTypeExtension.hintText(delegate.housePageType)}
+            inputRef={inputRef}
+            hasFocus={hasFocus}
+            onFocusChange={onFocusChange}
+            onClear={() => delegate.showResults()}
+            onSubmitted={() => delegate.showResults()}
+            trailing={
+              <CommunityChip
+                community={delegate.community}
+                onTap={() => {
+                  delegate.clearCommunity();
+                  delegate.forceRefresh();
+                }}
+              />
+            }
+          />
+        </AnimatedSearchBar>
+        <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
+      </div>
+    </IonPage>
+  );
+}
+
+/** Shows a change of body as a 300 ms cross-fade; the old body stays only while it fades. */
+function CrossFade(props: { bodyKey: string; children: ReactNode }) {
+  const [leaving, setLeaving] = useState<{ key: string; node: ReactNode }[]>([]);
+  const last = useRef<{ key: string; node: ReactNode }>({ key: props.bodyKey, node: props.children });
+  if (last.current.key !== props.bodyKey) {
+    const old = last.current;
+    last.current = { key: props.bodyKey, node: props.children };
+    // Updating state during render is React's pattern for deriving from a changed prop.
+    setLeaving((l) => [...l.filter((x) => x.key !== old.key && x.key !== props.bodyKey), old]);
+  } else {
+    last.current.node = props.children;
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const t = setTimeout(() => setLeaving([]), 300);
+    return () => clearTimeout(t);
+  }, [leaving]);
+  return (
+    <div className={styles.body}>
+      {leaving.map((l) => (
+        <div key={l.key} className={styles.leaving} aria-hidden="true" inert>
+          {l.node}
+        </div>
+      ))}
+      <div key={props.bodyKey} className={styles.layer}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Vertical drags on the page as pointer moves (mouse and touch alike). Once the browser takes a touch
+ * over for scrolling it cancels the pointer; from then on the finger-driven scroll of the body counts
+ * as the drag, until the finger lifts. Scrolling after the lift (momentum) does not.
+ */
+function useVerticalDrags(ref: RefObject<HTMLDivElement | null>, onDy: (dy: number) => void) {
+  const state = useRef<{
+    pointer: number | null;
+    y: number;
+    fingerScroll: boolean;
+    scrollTop: Map<EventTarget, number>;
+  }>({
+    pointer: null,
+    y: 0,
+    fingerScroll: false,
+    scrollTop: new Map(),
+  });
+  const cb = useRef(onDy);
+  useEffect(() => {
+    cb.current = onDy;
+  });
+  useEffect(() => {
+    const s = state.current;
+    const end = () => {
+      s.fingerScroll = false;
+      s.pointer = null;
+    };
+    // Ionic's content scrolls inside its shadow root; it reports its position as "ionScroll".
+    const onIonScroll = (e: Event) => {
+      const detail = (e as CustomEvent<{ currentY: number }>).detail;
+      const target = e.target as EventTarget;
+      const prev = s.scrollTop.get(target);
+      s.scrollTop.set(target, detail.currentY);
+      if (!s.fingerScroll || prev === undefined) return;
+      const dy = prev - detail.currentY;
+      if (dy !== 0) cb.current(dy);
+    };
+    const el = ref.current;
+    el?.addEventListener('ionScroll', onIonScroll);
+    window.addEventListener('touchend', end, true);
+    window.addEventListener('touchcancel', end, true);
+    return () => {
+      el?.removeEventListener('ionScroll', onIonScroll);
+      window.removeEventListener('touchend', end, true);
+      window.removeEventListener('touchcancel', end, true);
+    };
+  }, [ref]);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      state.current.pointer = e.pointerId;
+      state.current.y = e.clientY;
+      state.current.scrollTop.clear();
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = state.current;
+      if (s.pointer !== e.pointerId) return;
+      const dy = e.clientY - s.y;
+      s.y = e.clientY;
+      if (dy !== 0) cb.current(dy);
+    },
+    onPointerUp: () => {
+      state.current.pointer = null;
+      state.current.fingerScroll = false;
+    },
+    onPointerCancel: (e: React.PointerEvent) => {
+      const s = state.current;
+      if (s.pointer !== e.pointerId) return;
+      s.pointer = null;
+      s.fingerScroll = e.pointerType === 'touch';
+    },
+    onScrollCapture: (e: React.UIEvent) => {
+      const s = state.current;
+      const el = e.target as HTMLElement;
+      const top = el.scrollTop;
+      const prev = s.scrollTop.get(el);
+      s.scrollTop.set(el, top);
+      if (!s.fingerScroll || prev === undefined) return;
+      const dy = prev - top;
+      if (dy !== 0) cb.current(dy);
+    },
+  };
 }

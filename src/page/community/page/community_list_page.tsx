@@ -1,0 +1,232 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { AppModels, useNotifier } from '../../../app_models';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { ViewState } from '../../../provider/view_state';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { SkeletonList } from '../../../widgets/skeleton';
+import { ImageUtils } from '../../../widgets/image_utils';
+import {
+  DropDownHeader,
+  DropDownHeaderItem,
+  DropDownMenu,
+  DropdownMenuBuilder,
+  DropdownMenuController,
+  DropdownMenuStack,
+  dropDownAnimationMs,
+  dropDownMaskColor,
+} from '../../../widgets/dropdown_menu';
+import type { CommunitiesList } from '../../../model/communities';
+import { DistrictListPage } from '../../house/filter/district_list_page';
+import type { DistrictViewModel } from '../../house/filter/district_view_model';
+import { DropdownMenuTile } from '../../house/filter/dropdown_menu_tile';
+import { PriceListPage, priceListHeight } from '../../house/filter/price_list_page';
+import { HousePageTypeExtension, type HousePageType } from '../../house/enum/house_page_type';
+import { ListingRefreshList } from '../../house/widget/listing_refresh_list';
+import { CommunityRouter } from '../community_router';
+import { CommunityListModel } from '../view_model/community_list_model';
+import styles from './community_list_page.module.css';
+
+export interface CommunityListPageProps {
+  keyword: string;
+  kind: HousePageType;
+  districtModel: DistrictViewModel;
+}
+
+/** The communities of the current city under their filter header. */
+export function CommunityListPage(props: CommunityListPageProps) {
+  const [controller] = useState(() => new DropdownMenuController());
+  const stackKey = useRef<HTMLDivElement | null>(null);
+  // The keyword and city of the first build stay for the model's life.
+  const [model] = useState(() => new CommunityListModel(AppModels.city.get(), props.keyword));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const [items] = useState(() =>
+    HousePageTypeExtension.dropdownMenuTitle(props.kind).map((t) => new DropDownHeaderItem(t)),
+  );
+
+  return (
+    <ProviderWidget
+      model={model}
+      autoDispose
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => {
+        if (m.viewState === ViewState.busy) {
+          return (
+            <div className={styles.skeleton}>
+              <SkeletonList length={6} />
+            </div>
+          );
+        }
+        if (m.viewState === ViewState.error && m.list.length === 0) {
+          return (
+            <div className={styles.state}>
+              <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
+            </div>
+          );
+        }
+        if (m.viewState === ViewState.empty || m.list.length === 0) {
+          return (
+            <div className={styles.state}>
+              <ViewStateEmptyWidget onPressed={() => void m.initData()} />
+            </div>
+          );
+        }
+        return (
+          <DropdownMenuStack ref={stackKey}>
+            <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
+            <div className={styles.list}>
+              <ListingRefreshList model={m} inset={false}>
+                {m.list.map((row, i) => (
+                  <CommunityListItem key={`${row.id ?? ''}-${i}`} data={row} />
+                ))}
+              </ListingRefreshList>
+            </div>
+            <CommunityMenus controller={controller} model={m} districtModel={props.districtModel} />
+          </DropdownMenuStack>
+        );
+      }}
+    />
+  );
+}
+
+function CommunityMenus(props: {
+  controller: DropdownMenuController;
+  model: CommunityListModel;
+  districtModel: DistrictViewModel;
+}) {
+  const { controller, model } = props;
+  useNotifier(model);
+  if (!model.hasOptions) return null;
+  const reload = () => {
+    controller.hide();
+    void model.refresh({ init: true });
+  };
+  const priceList = model.priceList ?? [];
+  const completeList = model.completeList ?? [];
+  const menus = [
+    new DropdownMenuBuilder(
+      <DistrictListPage
+        districtModel={props.districtModel}
+        onDistrict={(d, ds) => {
+          model.setDistrict(d, ds);
+          reload();
+        }}
+      />,
+      400,
+    ),
+    new DropdownMenuBuilder(
+      <PriceListPage
+        options={priceList}
+        selectedIndex={model.priceIndex}
+        onSelected={(i) => {
+          model.priceIndex = i;
+          reload();
+        }}
+        onCustom={(range) => {
+          model.priceIndex = 0;
+          model.customPrice = range;
+          reload();
+        }}
+      />,
+      priceListHeight(priceList.length),
+    ),
+    new DropdownMenuBuilder(
+      DropdownMenuTile.build(
+        completeList,
+        (i) => {
+          model.completeIndex = i;
+          reload();
+        },
+        model.completeIndex,
+      ),
+      DropdownMenuTile.getHeight(completeList.length),
+    ),
+    new DropdownMenuBuilder(<TypePanel model={model} onConfirm={reload} />, 400),
+  ];
+  return (
+    <DropDownMenu
+      controller={controller}
+      menus={menus}
+      animationMilliseconds={dropDownAnimationMs}
+      maskColor={dropDownMaskColor}
+      dropdownMenuChanging={() => undefined}
+      dropdownMenuChanged={() => undefined}
+    />
+  );
+}
+
+/** "更多": the type grid stores its choice; "重置" clears it; "确定" closes and reloads. */
+function TypePanel(props: { model: CommunityListModel; onConfirm: () => void }) {
+  const { model } = props;
+  return (
+    <div className={styles.typePanel}>
+      <div className={styles.typeSections}>
+        <section aria-label="类型">
+          <div className={styles.typeTitle}>类型</div>
+          {DropdownMenuTile.build(model.typeList ?? [], (i) => (model.typeIndex = i), model.typeIndex)}
+        </section>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.reset} onClick={() => (model.typeIndex = 0)}>
+          重置
+        </button>
+        <button type="button" className={styles.confirm} onClick={props.onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const PLACEHOLDER = ImageUtils.getAssetImage('none', { format: 'jpg' });
+
+/** One community; opens its detail page. */
+export const CommunityListItem = memo(function CommunityListItem(props: { data: CommunitiesList }) {
+  const { data } = props;
+  const isReference = AppModels.city.get().isReference;
+  const showReference = isReference && data.referencePrice !== '0' && data.referencePrice != null;
+  const price = showReference ? data.referencePrice : data.price;
+  const [failed, setFailed] = useState(false);
+  const open = () => NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${data.id ?? ''}`);
+  const src = ImageUtils.getImageProvider(data.image);
+  return (
+    <div
+      className={styles.row}
+      role="link"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      <div className={styles.picture} aria-hidden="true">
+        <img
+          src={failed ? PLACEHOLDER : src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(true)}
+        />
+      </div>
+      <div className={styles.body}>
+        <div className={styles.name}>{data.name ?? ''}</div>
+        <div className={styles.place}>
+          {data.district ?? ''}
+          <span className={styles.gap8} />
+          {data.region ?? ''}
+          <span className={styles.gap8} />
+          {`${data.complete ?? ''}年竣工`}
+        </div>
+        <div className={styles.priceLine}>
+          {showReference && <span className={styles.refLabel}>参考价:</span>}
+          <span className={styles.price}>{`${price ?? ''}元/㎡`}</span>
+        </div>
+        <div className={styles.counts}>
+          {`${data.sales ?? ''}套在售`}
+          <span className={styles.gap8} />
+          {`${data.rentals ?? ''}套在租`}
+        </div>
+      </div>
+    </div>
+  );
+});
