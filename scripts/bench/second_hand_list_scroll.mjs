@@ -28,7 +28,7 @@ if (!dist) {
 
 const server = spawn(
   'node',
-  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--outDir', dist],
+  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
   {
     env: { ...process.env, STAND_IN_TEST: '1', PORT: String(port) },
     stdio: 'ignore',

@@ -235,7 +235,12 @@ interface Plan {
   readonly classes: (AnyRecordClass | undefined)[];
   /** Keys that also name a member of Object.prototype ("constructor"...): read only when own. */
   readonly inherited: boolean[];
+  /** Generated reader (see `compileReader`), or null where code generation is not allowed. */
+  reader: Reader | null | undefined;
 }
+
+type Bag = Record<string, unknown>;
+type Reader = (proto: object, json: Record<string, unknown>) => Bag;
 
 function compile(table: KeyTable): Plan {
   const keys = Object.keys(table);
@@ -245,27 +250,116 @@ function compile(table: KeyTable): Plan {
     codes: keys.map((k) => table[k].code),
     classes: keys.map((k) => table[k].cls),
     inherited: keys.map((k) => k in Object.prototype),
+    reader: undefined,
   };
 }
 
-type Bag = Record<string, unknown>;
+let codegenAllowed = true;
+
+/** Test hook: reads with the table-driven loop instead of the generated readers. */
+export function useGeneratedReaders(on: boolean): void {
+  codegenAllowed = on;
+}
+
+/*
+ * A reply list holds hundreds of records of 50 to 100 members. Filling them member by member with computed
+ * keys leaves V8 objects in dictionary mode (slow to build and to read), so each table gets a reader
+ * generated from its own key list: a constructor assigning every member by name, in table order. Only our
+ * static tables reach the generated code (members are checked identifiers, keys JSON-quoted); where the
+ * platform forbids generated code (a strict CSP), the table-driven loop below does the same work.
+ */
+const IDENT = /^[A-Za-z_$][\w$]*$/;
+
+function compileReader(plan: Plan): Reader | null {
+  if (!codegenAllowed) return null;
+  if (plan.reader !== undefined) return plan.reader;
+  const lines: string[] = [];
+  for (let i = 0; i < plan.keys.length; i++) {
+    const m = plan.members[i];
+    if (!IDENT.test(m)) return (plan.reader = null);
+    const key = JSON.stringify(plan.keys[i]);
+    const load = plan.inherited[i] ? `(hasOwn.call(json, ${key}) ? json[${key}] : undefined)` : `json[${key}]`;
+    let read: string;
+    switch (plan.codes[i]) {
+      case TEXT:
+        read = `typeof v === 'string' ? v : textOf(v)`;
+        break;
+      case WHOLE:
+        read = `wholeOf(v)`;
+        break;
+      case BOOL:
+        read = `boolOf(v)`;
+        break;
+      case RECORD:
+        read = `readRecordValue(classes[${i}], v)`;
+        break;
+      case LIST:
+        read = `readList(classes[${i}], v)`;
+        break;
+      case TEXTS:
+        read = `textsOf(v)`;
+        break;
+      case WHOLES:
+        read = `wholesOf(v)`;
+        break;
+      default:
+        read = `Array.isArray(v) ? textsOf(v) : null`;
+    }
+    const mark = plan.codes[i] === TEXT || plan.codes[i] === TEXTS_IF_ARRAY ? '' : `at = ${i}; `;
+    lines.push(`${mark}v = ${load}; this.${m} = v === undefined || v === null ? null : ${read};`);
+  }
+  const src =
+    `return function Make(json) { let v, at = -1;\n` +
+    `try {\n${lines.join('\n')}\n} catch (e) { if (at >= 0 && e instanceof JsonReadError) throw e.within(keys[at]); throw e; }\n}`;
+  try {
+    const factory = new Function(
+      'textOf', 'wholeOf', 'boolOf', 'readRecordValue', 'readList', 'textsOf', 'wholesOf', 'JsonReadError', 'keys', 'classes', 'hasOwn',
+      src,
+    ) as (...a: unknown[]) => new (json: Record<string, unknown>) => Bag;
+    const Make = factory(
+      textOf, wholeOf, boolOf, readRecordValue, readList, textsOf, wholesOf, JsonReadError, plan.keys, plan.classes,
+      Object.prototype.hasOwnProperty,
+    );
+    // One constructor per prototype, so that every record of a class shares one hidden class.
+    const byProto = new WeakMap<object, new (json: Record<string, unknown>) => Bag>();
+    plan.reader = (proto, json) => {
+      let C = byProto.get(proto);
+      if (C === undefined) {
+        C = function (this: Bag, j: Record<string, unknown>) {
+          Make.call(this, j);
+        } as unknown as new (json: Record<string, unknown>) => Bag;
+        C.prototype = proto;
+        byProto.set(proto, C);
+      }
+      return new C(json);
+    };
+  } catch {
+    plan.reader = null;
+  }
+  return plan.reader;
+}
+
+function readObject(cls: AnyRecordClass, json: Record<string, unknown>): Bag {
+  const plan = cls.plan;
+  const reader = plan.reader === undefined ? compileReader(plan) : codegenAllowed ? plan.reader : null;
+  if (reader) return reader(cls.prototype, json);
+  return readInto(Object.create(cls.prototype) as Bag, plan, json);
+}
 
 function readRecordValue(cls: AnyRecordClass, v: unknown): unknown {
   if (!isJsonObject(v)) return fail('an object', v);
-  return readInto(Object.create(cls.prototype) as Bag, cls.plan, v);
+  return readObject(cls, v);
 }
 
 function readList(cls: AnyRecordClass, v: unknown): unknown[] {
   if (!Array.isArray(v)) return fail('a list', v);
-  const plan = cls.plan;
-  const proto = cls.prototype;
   const out = new Array<unknown>(v.length);
   let i = 0;
   try {
     for (; i < v.length; i++) {
       const item: unknown = v[i];
       if (!isJsonObject(item)) fail('an object', item);
-      out[i] = readInto(Object.create(proto) as Bag, plan, item);
+      out[i] = readObject(cls, item);
     }
   } catch (e) {
     if (e instanceof JsonReadError) throw e.within(`[${i}]`);
@@ -406,7 +500,7 @@ export function defineRecord<const T extends KeyTable>(table: T): RecordClass<T>
     static fromJson(this: AnyRecordClass, json: unknown, path = ''): unknown {
       try {
         if (!isJsonObject(json)) fail('an object', json);
-        return readInto(Object.create(this.prototype) as Bag, this.plan, json);
+        return readObject(this, json);
       } catch (e) {
         if (path && e instanceof JsonReadError) throw e.within(path);
         throw e;
