@@ -1,28 +1,22 @@
 import type { Plugin } from 'vite';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHandler, type StandIn } from './handler.ts';
 
-type Next = (err?: unknown) => void;
-
-// Placeholder stand-in: only what start-up needs; every API path answers 404.
-function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
-  const url = req.url ?? '/';
-  if (url.startsWith('/api/')) {
-    res.statusCode = 404;
-    res.setHeader('content-type', 'text/plain; charset=utf-8');
-    res.end('not found');
-    return;
-  }
-  next();
+// The stand-in of the platform, on the same origin as the app in dev and in preview.
+// One instance per process, so dev and preview servers share nothing with each other's tests.
+let instance: StandIn | null = null;
+function standInInstance(): StandIn {
+  instance ??= createHandler();
+  return instance;
 }
 
 export function standIn(): Plugin {
   return {
     name: 'ravix-stand-in',
     configureServer(server) {
-      server.middlewares.use(handle);
+      server.middlewares.use(standInInstance().middleware);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(handle);
+      server.middlewares.use(standInInstance().middleware);
     },
   };
 }
