@@ -3,7 +3,7 @@ import { consented, resetStandIn, seedSettings, visiblePage } from './helpers';
 
 // What the stand-in accepts in test mode (server/README.md).
 const MEMBER_MOBILE = '13800138000';
-const MEMBER_PASSWORD = 'abc123';
+const MEMBER_PASSWORD = 'ravix123';
 const SMS_CODE = '123456';
 
 /** Form bodies of the API requests the app sent, by path below the API base. */
