@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort --outDir ${DIST}`,
+    command: `node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}/`,
     env: { STAND_IN_TEST: '1', PORT: String(PORT) },
     reuseExistingServer: false,
