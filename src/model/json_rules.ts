@@ -244,6 +244,7 @@ type Reader = (proto: object, json: Record<string, unknown>) => Bag;
 
 function compile(table: KeyTable): Plan {
   const keys = Object.keys(table);
+  for (const k of keys) if (camelCase(k) === 'toJson' || camelCase(k) === 'toJSON') throw new Error(`record key "${k}" hides toJson`);
   return {
     keys,
     members: keys.map(camelCase),
@@ -432,7 +433,8 @@ function writeValue(code: number, v: unknown): JsonValue {
 export abstract class RecordBase {
   /** A new JSON object with the record's keys in table order (the writing rule). */
   toJson(): JsonObject {
-    const plan = (this.constructor as unknown as AnyRecordClass).plan;
+    // Not `this.constructor`: a member may be named so.
+    const plan = (Object.getPrototypeOf(this).constructor as AnyRecordClass).plan;
     const self = this as unknown as Bag;
     const out: JsonObject = {};
     for (let i = 0; i < plan.keys.length; i++) {
