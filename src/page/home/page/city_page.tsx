@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { AppModels, useCityModel, useNotifier } from '../../../app_models';
+import { AppModels, useCityModel } from '../../../app_models';
+import { ProviderWidget } from '../../../provider/provider_widget';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -42,14 +42,16 @@ function clickCity(city: City): void {
 }
 
 function HotCityList() {
-  // The page owns its model: asked once when shown, disposed with the page.
-  const [model] = useState(() => new HotCityViewModel());
-  useEffect(() => {
-    void model.initData();
-    return () => model.dispose();
-  }, [model]);
-  useNotifier(model);
+  return (
+    <ProviderWidget
+      model={() => new HotCityViewModel()}
+      onModelReady={(m) => void m.initData()}
+      builder={(model) => <HotCityBody model={model} />}
+    />
+  );
+}
 
+function HotCityBody({ model }: { model: HotCityViewModel }) {
   // Nothing until the first answer (idle before the first load, busy while loading).
   if (model.isBusy || (!model.hasData && !model.isEmpty && !model.isError)) return <div />;
   if (model.isError) {
@@ -63,7 +65,7 @@ function HotCityList() {
   return (
     <div className={styles.hot}>
       <div className={styles.heading}>热门城市</div>
-      <div className={styles.chips}>
+      <div className={styles.chips} data-testid="hot-cities">
         {cities.map((city, i) => (
           <button key={`${city.cityId ?? ''}:${i}`} type="button" className={styles.chip} onClick={() => clickCity(city)}>
             {city.name ?? ''}
