@@ -10,7 +10,7 @@ import { NetUtils } from './net_utils';
 import { BuildConfig } from '../util/build_config';
 import { SpUtil } from '../util/platform/sp_util';
 import { envelope } from './test_server';
-import { useTestServer } from './net_test_support';
+import { setupTestServer } from './net_test_support';
 import { classifyError } from '../provider/view_state_model';
 import { ViewStateErrorType } from '../provider/view_state';
 
@@ -18,7 +18,7 @@ vi.mock('@capacitor/preferences', () => ({
   Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
 }));
 
-const server = useTestServer();
+const server = setupTestServer();
 
 describe('form encoding', () => {
   it.each([

@@ -5,7 +5,7 @@ import { _resetAppHttpForTest } from './http';
 import { SpUtil } from '../util/platform/sp_util';
 
 /** Starts a local server for the file and points the client at it; settings start empty for each test. */
-export function useTestServer(): TestServer {
+export function setupTestServer(): TestServer {
   const server = new TestServer();
   beforeAll(async () => {
     await server.start();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { ApiRepository } from './api_repository';
-import { useTestServer } from '../net/net_test_support';
+import { setupTestServer } from '../net/net_test_support';
 import { envelope } from '../net/test_server';
 import { AppUpdateInfo } from '../model/app_update_info';
 import { Book } from '../model/book';
@@ -34,7 +34,7 @@ vi.mock('@capacitor/preferences', () => ({
   Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
 }));
 
-const server = useTestServer();
+const server = setupTestServer();
 
 type Cls = abstract new (...a: never[]) => unknown;
 /** What a call yields from the default reply { data: { list: [{}] } }. */
