@@ -12,6 +12,8 @@ describe('CountdownController', () => {
     expect(c.currentSecond).toBe(60);
     expect(c.isCounting).toBe(false);
     c.start();
+    expect(c.canStart).toBe(false);
+    seen.length = 0;
     vi.advanceTimersByTime(999);
     expect(seen).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -20,6 +22,7 @@ describe('CountdownController', () => {
     vi.advanceTimersByTime(59_000);
     expect(c.currentSecond).toBe(0);
     expect(c.isCounting).toBe(false);
+    expect(c.canStart).toBe(true);
     vi.advanceTimersByTime(10_000);
     expect(seen).toEqual(Array.from({ length: 60 }, (_, i) => 59 - i));
   });
@@ -31,6 +34,7 @@ describe('CountdownController', () => {
     expect(c.currentSecond).toBe(55);
     c.reset();
     expect(c.currentSecond).toBe(60);
+    expect(c.canStart).toBe(true);
     vi.advanceTimersByTime(70_000);
     expect(c.currentSecond).toBe(60);
   });

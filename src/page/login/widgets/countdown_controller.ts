@@ -20,24 +20,35 @@ export class CountdownController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Counting (59 ... 1): the get-code button is not tappable then. */
+  /** Counting (59 ... 1): the button shows the seconds left. */
   get isCounting(): boolean {
     return this._currentSecond !== 0 && this._currentSecond !== COUNTDOWN_IDLE;
+  }
+
+  /**
+   * Whether the get-code button may start a countdown: not while one counts, and not in the second
+   * between `start()` and the first tick either (a double tap would start a second request).
+   */
+  get canStart(): boolean {
+    return this._timer === null && !this.isCounting;
   }
 
   start(): void {
     this.cancel();
     let tick = 0;
     this._timer = setInterval(() => {
-      this.currentSecond = COUNTDOWN_IDLE - 1 - tick;
+      const value = COUNTDOWN_IDLE - 1 - tick;
       tick++;
+      // Stopped before the last value goes out, so listeners already see a startable countdown.
       if (tick >= COUNTDOWN_IDLE) this.cancel();
+      this.currentSecond = value;
     }, 1000);
+    this.notifyListeners();
   }
 
   reset(): void {
-    this.currentSecond = COUNTDOWN_IDLE;
     this.cancel();
+    this.currentSecond = COUNTDOWN_IDLE;
   }
 
   override dispose(): void {

@@ -139,7 +139,7 @@ function GetVCodeButton(props: { getVCode: () => Promise<boolean>; countdown?: C
   useEffect(() => () => own?.dispose(), [own]);
 
   const second = countdown.currentSecond;
-  const tappable = !countdown.isCounting;
+  const tappable = countdown.canStart;
   const onTap = async () => {
     if (pending.current) return;
     pending.current = true;
@@ -157,7 +157,7 @@ function GetVCodeButton(props: { getVCode: () => Promise<boolean>; countdown?: C
       disabled={!tappable}
       onClick={() => void onTap()}
     >
-      {tappable ? '获取验证码' : `${second}s后重新获取`}
+      {countdown.isCounting ? `${second}s后重新获取` : '获取验证码'}
     </button>
   );
 }
