@@ -96,17 +96,23 @@ export class Pages {
     const chips = [`<a class="tag" href="${site}/map">全部</a>`]
       .concat(districts.map((x) => `<a class="tag" href="${site}/map?d=${encodeURIComponent(x.id)}">${esc(x.name)}</a>`))
       .join('');
-    const rows = communities
-      .slice(0, 40)
-      .map((c, i) => {
-        const left = 8 + ((Number(c.id) * 37) % 80);
-        const top = 8 + ((Number(c.id) * 53) % 80);
-        return {
-          pin: `<a href="${site}/housing/${c.id}" title="${esc(c.name)}" style="position:absolute;left:${left}%;top:${top}%;background:#fa6400;color:#fff;border-radius:10px;padding:0 6px;font-size:11px;text-decoration:none;white-space:nowrap">${esc(c.name.slice(0, 6))} ${Math.round(c.price / 1000) / 10}万</a>`,
-          row: `<div class="row"><a href="${site}/housing/${c.id}">${esc(c.name)}</a><span><span class="muted">${esc(c.district.name)}</span> <a href="${site}/housing/map?id=${c.id}">周边</a></span></div>`,
-          i,
-        };
+    const shown = communities.slice(0, 40);
+    const xs = shown.map((c) => Number(c.px));
+    const ys = shown.map((c) => Number(c.py));
+    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const at = (v: number, lo: number, hi: number) => (hi > lo ? (v - lo) / (hi - lo) : 0.5);
+    // A few price pins spread over the map area, placed by the communities' coordinates.
+    const pins = shown
+      .filter((_, i) => i % Math.max(1, Math.ceil(shown.length / 12)) === 0)
+      .map((c) => {
+        const left = 4 + at(Number(c.px), x0, x1) * 66;
+        const top = 6 + (1 - at(Number(c.py), y0, y1)) * 78;
+        return `<a href="${site}/housing/${c.id}" title="${esc(c.name)}" style="position:absolute;left:${left.toFixed(1)}%;top:${top.toFixed(1)}%;background:#fa6400;color:#fff;border-radius:10px;padding:0 6px;font-size:11px;text-decoration:none;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.25)">${esc(c.name.slice(0, 5))} ${Math.round(c.price / 1000) / 10}万</a>`;
       });
+    const rows = shown.map(
+      (c) =>
+        `<div class="row"><a href="${site}/housing/${c.id}">${esc(c.name)}</a><span><span class="muted">${esc(c.district.name)}</span> <a href="${site}/housing/map?id=${c.id}">周边</a></span></div>`,
+    );
     return layout(
       '地图找房',
       `<header><a href="${site}">首页</a>地图找房<a href="tel:${esc(this.cfg.servicePhone)}">电话咨询</a></header>
@@ -114,8 +120,8 @@ export class Pages {
 <div style="position:absolute;left:0;right:0;top:46%;height:10px;background:#fff"></div>
 <div style="position:absolute;top:0;bottom:0;left:38%;width:10px;background:#ffe2a8"></div>
 <div style="position:absolute;left:-10%;right:-10%;bottom:-40px;height:90px;border-radius:50%;background:#aad3df"></div>
-${rows.map((r) => r.pin).join('')}</div>
-<main><div class="card">${chips}</div><div class="card"><h2>小区（${communities.length}）</h2>${rows.map((r) => r.row).join('')}</div>
+${pins.join('')}</div>
+<main><div class="card">${chips}</div><div class="card"><h2>小区（${communities.length}）</h2>${rows.join('')}</div>
 <div class="card"><p>找不到合适的房子？拨打 <a href="tel:${esc(this.cfg.servicePhone)}">${esc(this.cfg.servicePhone)}</a></p></div></main>`,
     );
   }
@@ -158,8 +164,8 @@ ${rows.map((r) => r.pin).join('')}</div>
       `<main><div class="card"><h2>房贷计算器</h2>${h ? `<p class="muted">${esc(h.title)}</p>` : ''}
 <div class="row"><label for="total">房屋总价（万）</label><input id="total" type="number" value="${total}" style="width:90px"></div>
 <div class="row"><label for="ratio">首付比例</label><select id="ratio"><option value="0.3" selected>三成</option><option value="0.2">二成</option><option value="0.4">四成</option><option value="0.5">五成</option></select></div>
-<div class="row"><label for="years">贷款年限</label><select id="years"><option>10</option><option>20</option><option selected>30</option></select></div>
-<div class="row"><label for="rate">年利率（%）</label><input id="rate" type="number" step="0.05" value="4.1" style="width:90px"></div>
+<div class="row"><label for="years">贷款年限</label><select id="years"><option>10</option><option selected>20</option><option>30</option></select></div>
+<div class="row"><label for="rate">年利率（%）</label><input id="rate" type="number" step="0.05" value="4.9" style="width:90px"></div>
 <div class="row"><span>等额本息月供</span><b id="monthly" style="color:#fa6400">${monthSupply(total).toLocaleString('zh-CN')}元</b></div>
 <div class="row"><span>首付</span><span id="down"></span></div><div class="row"><span>贷款总额</span><span id="loan"></span></div><div class="row"><span>支付利息</span><span id="interest"></span></div></div>
 <p class="muted">计算结果仅供参考，以银行审批为准。</p></main>`,

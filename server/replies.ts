@@ -426,11 +426,11 @@ function saleCommon(h: SaleRec): Record<string, unknown> {
   };
 }
 
-/** Equal monthly payment of a 30-year loan of 70 % at 4.1 %. */
+/** Equal monthly payment of a 20-year loan of 70 % of the price at 4.9 % (the terms the detail page names). */
 export function monthSupply(totalWan: number): number {
   const loan = totalWan * 10000 * 0.7;
-  const r = 0.041 / 12;
-  const n = 360;
+  const r = 0.049 / 12;
+  const n = 240;
   return Math.round((loan * r * (1 + r) ** n) / ((1 + r) ** n - 1));
 }
 
