@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../util/change_notifier';
+import { ViewStateModel } from '../../../provider/view_state_model';
 import { District } from '../../../model/district';
 import { ApiRepository } from '../../../service/api_repository';
 
@@ -25,8 +25,9 @@ export function isUnlimitedDistrict(d: District): boolean {
 /**
  * The three columns of the district panel. One model belongs to a house search page and is shared
  * by every list it shows, so the columns and marks survive reopening the panel and reloads.
+ * Its view state stays idle: a column that fails to load is marked in `failed` instead.
  */
-export class DistrictViewModel extends ChangeNotifier {
+export class DistrictViewModel extends ViewStateModel {
   initialized = false;
   /** Deepest column shown: 0, 1 or 2. */
   level = 0;
