@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { consented, resetStandIn, seedSettings, visiblePage } from './helpers';
 
@@ -51,7 +52,7 @@ test('login: the button follows the field lengths, the agreement is asked for, a
 
   await visiblePage(page).getByRole('checkbox').click();
   await login.click();
-  await expect(toast(page, /^登录失败：.+/)).toBeVisible();
+  await expect(toast(page, '登录失败：手机号或密码错误')).toBeVisible();
   expect(await stored(page, 'kUser')).toBeNull();
 });
 
@@ -117,20 +118,31 @@ test('register: captcha, SMS with its values, the countdown, registration and ba
   const mobile = '13912345678';
   await field(page, 'phone').fill(mobile);
   await pauseClock(page);
+  const startReply = page.waitForResponse((r) => r.url().includes('/api/register/startcaptcha'));
   await getCode.click();
+  const start = (await (await startReply).json()) as { data: { data: { challenge: string }; gtserver: unknown; user_id: unknown } };
   await solveCaptcha(page);
   await page.clock.runFor(500);
   await expect(toast(page, '短信已发送')).toBeVisible();
   await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
-  const start = requests.get('register/startcaptcha')!;
-  expect(start).toHaveLength(1);
+  expect(requests.get('register/startcaptcha')).toHaveLength(1);
   const sms = requests.get('register/send')!;
   expect(sms).toHaveLength(1);
-  const body = sms[0];
-  expect(body.get('mobile')).toBe(mobile);
-  for (const k of ['geetest_challenge', 'geetest_validate', 'geetest_seccode', 'gtserver', 'user_id']) {
-    expect(body.get(k), k).toMatch(/.+/);
-  }
+  // The passed challenge answers for the challenge the server issued (validate = md5(challenge + "|ravix-slider")).
+  const challenge = start.data.data.challenge;
+  const validate = createHash('md5').update(challenge + '|ravix-slider').digest('hex');
+  expect(Object.fromEntries(sms[0])).toEqual({
+    mobile,
+    geetest_challenge: challenge,
+    geetest_validate: validate,
+    geetest_seccode: validate + '|jordan',
+    gtserver: String(start.data.gtserver),
+    user_id: String(start.data.user_id),
+    appid: expect.any(String),
+    timestamp: expect.any(String),
+    token: '',
+    signature: expect.any(String),
+  });
 
   // 1 s after the tap
   await page.clock.runFor(500);
