@@ -114,6 +114,19 @@ describe('drop-down menu', () => {
   });
 });
 
+describe('drop-down built after a tap', () => {
+  it('opens the panel whose title was tapped while the panels were not built yet', () => {
+    const c = new DropdownMenuController();
+    const { rerender } = render(<Fixture controller={c} panels={0} />);
+    fireEvent.click(screen.getByText('价格'));
+    expect(openTitles()).toEqual([false, true, false]);
+    rerender(<Fixture key="built" controller={c} />);
+    run(400);
+    expect(panelHeight()).toBe(100);
+    expect(screen.getByText('panel 价格')).toBeTruthy();
+  });
+});
+
 describe('ease-in curve', () => {
   it('starts slow and ends at 1', () => {
     expect(easeIn(0)).toBe(0);

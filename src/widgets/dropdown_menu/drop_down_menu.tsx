@@ -59,6 +59,12 @@ export function DropDownMenu(props: DropDownMenuProps) {
       else anim.set(0);
     };
     controller.addListener(onChange);
+    // A title tapped while the panels were not built (the list was loading) opens once they are,
+    // so the header never shows a title as open over nothing.
+    if (controller.isShow && controller.menuIndex < latest.current.menus.length) {
+      setIndex(controller.menuIndex);
+      anim.animateTo(1);
+    }
     return () => {
       disposed = true;
       anim.stop();
