@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { consented, resetStandIn, seedSettings, visiblePage } from './helpers';
+import { consented, pressBack, resetStandIn, seedSettings, visiblePage } from './helpers';
 
 // What the stand-in accepts in test mode (server/README.md).
 const MEMBER_MOBILE = '13800138000';
@@ -75,6 +75,24 @@ test('login: a sign-in stores the member, prefills the number after a reload and
   await page.goto('/user/book');
   await expect(page).toHaveURL(/\/user\/book$/);
   await expect(visiblePage(page).getByText('账号密码登录')).toHaveCount(0);
+});
+
+test('login: a back press while signing in keeps the page', async ({ page }) => {
+  await page.request.post('/__test/next', { data: { path: 'login', behaviour: 'slow', ms: 1500 } });
+  // The reset page's action opens the login page over it.
+  await page.goto('/login/resetPassword');
+  await visiblePage(page).getByRole('button', { name: '登录' }).click();
+  await expect(visiblePage(page).getByText('账号密码登录')).toBeVisible();
+  await field(page, 'phone').fill(MEMBER_MOBILE);
+  await field(page, 'password').fill(MEMBER_PASSWORD);
+  await visiblePage(page).getByRole('checkbox').click();
+  await button(page, 'login').click();
+  await expect(button(page, 'login')).toBeDisabled();
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+  // Signed in, the page closes and the one behind it shows again.
+  await expect(page).toHaveURL(/\/login\/resetPassword$/);
+  await expect(visiblePage(page).getByText('找回密码')).toBeVisible();
 });
 
 /** Drags the slider piece onto the gap of the challenge on screen. */
