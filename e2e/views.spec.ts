@@ -1,0 +1,144 @@
+import { test, expect, type Page } from '@playwright/test';
+import { seedSettings, consented, visiblePage, pressBack } from './helpers';
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens a path on top of the shell, as an in-app navigation (the router follows history changes). */
+async function openOver(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(history.state, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
+
+const webView = (title: string, url: string) =>
+  '/webView?title=' + encodeURIComponent(title) + '&url=' + encodeURIComponent(url);
+
+test.beforeEach(async ({ page }) => {
+  await seedSettings(page, consented);
+});
+
+test('the web page view refuses a javascript: address: empty page, nothing runs', async ({ page }) => {
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs++;
+    void d.dismiss();
+  });
+  for (const url of ['javascript:alert(1)', 'JavaScript:alert(2)', 'data:text/html,<script>alert(3)</script>']) {
+    await page.goto(webView('危险', url));
+    const v = visiblePage(page);
+    await expect(v.getByRole('heading', { name: '危险' })).toBeVisible();
+    await expect(v.locator('[data-empty-web-view]')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+  await page.waitForTimeout(300);
+  expect(dialogs).toBe(0);
+  await shot(page, 'web_view_refused');
+});
+
+test('a web page loads in a sandboxed frame under its title; the bar goes once loaded', async ({ page }) => {
+  await page.goto('/tab');
+  const url = new URL('/api/privacy', page.url()).href;
+  await openOver(page, webView('沐栖找房隐私政策 & 条款', url));
+  const v = visiblePage(page);
+  await expect(v.getByRole('heading', { name: '沐栖找房隐私政策 & 条款' })).toBeVisible();
+  const frame = v.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  await expect(page.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
+  await expect(v.getByRole('progressbar')).toHaveCount(0);
+  // The framed page, though served from the app's own host, cannot reach the app.
+  const reached = await page.frames()[1].evaluate(() => {
+    try {
+      return Boolean(window.parent.document);
+    } catch {
+      return false;
+    }
+  });
+  expect(reached).toBe(false);
+  await shot(page, 'web_view');
+});
+
+test('back steps through the frame history first, then closes the page; the arrow closes at once', async ({
+  page,
+}) => {
+  await page.goto('/tab');
+  const site = new URL('/site/dg', page.url()).href;
+  await openOver(page, webView('沐栖找房', site));
+  const v = visiblePage(page);
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: '地图找房' }).first().click();
+  await expect(frame.getByText(/小区（\d+）/)).toBeVisible();
+  await frame.locator('.row a').first().click();
+  await expect(frame.getByText(/小区（\d+）/)).toHaveCount(0);
+
+  await pressBack(page);
+  await expect(frame.getByText(/小区（\d+）/)).toBeVisible();
+  await pressBack(page);
+  await expect(frame.getByText('好房推荐')).toBeVisible();
+  await expect(v.getByRole('heading', { name: '沐栖找房' })).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tab$/);
+  await expect(visiblePage(page).getByRole('tablist')).toBeVisible();
+
+});
+
+test('the privacy link of the consent dialog opens the policy over it; the arrow closes at once, past the frame history', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.privacy'));
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  await dialog.getByRole('button', { name: '《沐栖找房隐私政策》' }).click();
+  const v = visiblePage(page);
+  await expect(v.getByRole('heading', { name: '沐栖找房隐私政策' })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
+  // The page inside follows a link of its own twice.
+  for (const path of ['/site/dg', '/site/dg/map']) {
+    await page.frames()[1].evaluate((p) => (location.href = p), path);
+    await page.waitForLoadState();
+    await expect(page.frameLocator('iframe').locator('header')).toBeVisible();
+  }
+  await v.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(dialog).toBeVisible();
+  await expect(visiblePage(page).locator('iframe')).toHaveCount(0);
+});
+
+test('the not-found page shows its picture and text under the app bar', async ({ page }) => {
+  await page.goto('/no/such/page');
+  const v = visiblePage(page);
+  await expect(v.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  const img = v.locator('img[src$="not_found.svg"]');
+  await expect(img).toBeVisible();
+  expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth > 0)).toBe(true);
+  await shot(page, 'not_found');
+});
+
+test('the gallery opens at its start image and pages by swiping; unusable arguments show the not-found page', async ({
+  page,
+}) => {
+  await page.goto('/tab');
+  const img = (n: number) => new URL(`/api/does-not-exist-${n}.jpg`, page.url()).href;
+  // Navigation arguments travel in session storage beside the entry.
+  await page.evaluate(
+    ([a, b, c]) => sessionStorage.setItem('ravix.navArgs.g1', JSON.stringify({ index: 1, images: [a, b, c] })),
+    [img(0), img(1), img(2)],
+  );
+  await openOver(page, '/images?_a=g1');
+  const v = visiblePage(page);
+  await expect(v.locator('.swiper-slide-active')).toBeVisible();
+  expect(await v.locator('.swiper-slide').count()).toBe(3);
+  expect(await v.locator('.swiper-slide').nth(1).getAttribute('class')).toContain('swiper-slide-active');
+  // A picture that cannot be loaded shows the built-in placeholder.
+  await expect(v.locator('.swiper-slide-active img')).toHaveAttribute('src', /none\.svg$/);
+  await shot(page, 'gallery');
+  await v.locator('.swiper-slide-active').click();
+  await expect(page).toHaveURL(/\/tab$/);
+
+  await page.evaluate(() => sessionStorage.setItem('ravix.navArgs.g2', JSON.stringify({ index: 0, images: [] })));
+  await openOver(page, '/images?_a=g2');
+  await expect(visiblePage(page).getByText('页面不存在').first()).toBeVisible();
+});
