@@ -200,6 +200,27 @@ test.describe('filter menus on the second-hand list', () => {
   });
 });
 
+test('the community list uses the same menus: its "更多" sends the type on "确定"', async ({ page }) => {
+  await resetStandIn(page);
+  await seedSettings(page, consented);
+  const queries: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'POST' && url.pathname.endsWith('/housing')) queries.push(url.searchParams);
+  });
+  await page.goto('/communities');
+  await expect(title(page, '房龄')).toBeVisible();
+  expect(await header(page).getByRole('tab').allTextContents()).toEqual(['区域', '均价', '房龄', '更多']);
+  await expect(visiblePage(page).getByTestId('dropdown-menu')).toBeAttached();
+  const n = queries.length;
+  const more = await opened(page, '更多');
+  await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
+  expect(queries.length).toBe(n);
+  await more.getByRole('button', { name: '确定' }).click();
+  const q = await closedAfterReload(page, queries, n);
+  expect(q.get('t')).not.toBe('');
+});
+
 test.describe('city choice', () => {
   test('changing the city stores it and it survives a reload', async ({ page }) => {
     await resetStandIn(page);
