@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels, useNotifier } from '../../../app_models';
-import { isJsonObject } from '../../../model/json_rules';
-import { CaptchaResult } from '../../../model/captcha_result';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import {
@@ -16,24 +14,12 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { registerEnabled } from '../view_model/form_rules';
-import { RegisterModel } from '../view_model/register_model';
+import { readCaptchaResult, RegisterModel } from '../view_model/register_model';
 import { AgreementRow } from '../widgets/agreement_row';
 import { isMobileNumber } from '../widgets/field_rules';
 import { MyTextField } from '../widgets/my_text_field';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
 import styles from './form_page.module.css';
-
-/** The three values of a passed challenge, or null when the result text lacks any of them. */
-export function readCaptchaResult(resultText: string | undefined): CaptchaResult | null {
-  try {
-    const json: unknown = JSON.parse(resultText ?? '');
-    if (!isJsonObject(json)) return null;
-    const r = CaptchaResult.fromJson(json);
-    return r.geetestChallenge !== null && r.geetestValidate !== null && r.geetestSeccode !== null ? r : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Account creation: number, SMS code behind a captcha, password. */
 export function RegisterPage(_props: Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../util/platform/sp_util';
 import { ViewState } from '../../../provider/view_state';
-import { RegisterModel } from './register_model';
+import { readCaptchaResult, RegisterModel } from './register_model';
 import { UserModel } from './user_model';
 
 const api = vi.hoisted(() => ({
@@ -83,5 +83,18 @@ describe('RegisterModel', () => {
     expect(users.hasUser).toBe(false);
     expect(SpUtil.getString('kUser')).toBeNull();
     expect(SpUtil.getString('loginName')).toBeNull();
+  });
+});
+
+describe('readCaptchaResult', () => {
+  it.each([
+    ['all three', '{"geetest_challenge":"c","geetest_validate":"v","geetest_seccode":"s"}', true],
+    ['one missing', '{"geetest_challenge":"c","geetest_validate":"v"}', false],
+    ['one null', '{"geetest_challenge":"c","geetest_validate":null,"geetest_seccode":"s"}', false],
+    ['not JSON', 'geetest', false],
+    ['a list', '[]', false],
+    ['absent', undefined, false],
+  ])('%s', (_n, text, ok) => {
+    expect(readCaptchaResult(text) !== null).toBe(ok);
   });
 });

@@ -1,4 +1,5 @@
 import { Captcha } from '../../../model/captcha';
+import { CaptchaResult } from '../../../model/captcha_result';
 import { isJsonObject, textOf } from '../../../model/json_rules';
 import { User } from '../../../model/user';
 import { CommonFailException, SmsFailException, SubmitFailException } from '../../../net/exceptions';
@@ -15,6 +16,18 @@ export const NO_REASON = '请稍后重试';
 export function refusalMessage(reply: Record<string, unknown>, fallback = NO_REASON): string {
   const m = reply.message;
   return typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}
+
+/** The three values of a passed challenge, or null when the result text lacks any of them. */
+export function readCaptchaResult(resultText: string | undefined): CaptchaResult | null {
+  try {
+    const json: unknown = JSON.parse(resultText ?? '');
+    if (!isJsonObject(json)) return null;
+    const r = CaptchaResult.fromJson(json);
+    return r.geetestChallenge !== null && r.geetestValidate !== null && r.geetestSeccode !== null ? r : null;
+  } catch {
+    return null;
+  }
 }
 
 function accountReply(data: unknown): Record<string, unknown> {
