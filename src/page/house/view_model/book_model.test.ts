@@ -63,7 +63,7 @@ describe('BookModel', () => {
     expect(model.booked).toBe(true);
   });
 
-  it('a reply without "is_book" fails, keeps the state and toasts', async () => {
+  it('a reply without "is_book" fails, keeps the state and toasts (the reply\'s message when it has one)', async () => {
     vi.useFakeTimers();
     api.fetchCheckBooked.mockResolvedValueOnce({ is_book: '1' });
     const model = new BookModel('9', 'c', '0', new CityModel());
@@ -75,6 +75,12 @@ describe('BookModel', () => {
     model.showErrorMessage();
     vi.runOnlyPendingTimers();
     expect(toastStore.entries.map((e) => e.text)).toEqual(['预约失败，请稍后重试']);
+    api.booking.mockResolvedValueOnce({ state: 'fail', message: '操作失败' });
+    expect(await model.booking()).toBe(false);
+    expect(model.booked).toBe(true);
+    model.showErrorMessage();
+    vi.runOnlyPendingTimers();
+    expect(toastStore.entries.map((e) => e.text)).toContain('操作失败');
   });
 
   it('a failed check stays silent with "booked" unchanged; a timed-out booking toasts the network text', async () => {

@@ -4,8 +4,8 @@ import type { CityModel } from '../../home/view_model/city_model';
 
 /** A reply without "is_book" cannot say the new state: it is a failure, and the state stays. */
 export class BookReplyException extends Error {
-  constructor() {
-    super('预约失败，请稍后重试');
+  constructor(message?: string) {
+    super(message || '预约失败，请稍后重试');
     this.name = 'BookReplyException';
   }
   /** The text of the failure toast. */
@@ -15,8 +15,12 @@ export class BookReplyException extends Error {
 }
 
 function readIsBook(data: unknown): boolean {
-  const v = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['is_book'] : undefined;
-  if (v === undefined || v === null) throw new BookReplyException();
+  const reply = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const v = reply['is_book'];
+  if (v === undefined || v === null) {
+    // The refusal's own text where the reply has one ("state" "fail" with a "message").
+    throw new BookReplyException(typeof reply['message'] === 'string' ? reply['message'] : undefined);
+  }
   return String(v) === '1';
 }
 
