@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { Rng } from './prng.ts';
 import { DEAL_BROKER_KEYS, TRADE_STEP_KEYS, USER_KEYS, shape } from './shapes.ts';
 import { EPOCH, fmtDate, type BrokerRec, type DealRec, type World } from './world.ts';
@@ -105,8 +105,9 @@ const STEP_NAMES: [string, string, string, string][] = [
 ];
 const OFFICES = ['东莞市不动产登记中心（南城）', '东莞市税务局第一分局', '建设银行东莞分行', '沐栖找房鸿福路签约中心'];
 
+// Passwords are kept only as salted scrypt hashes, even in memory.
 function hashPassword(password: string, salt: string): string {
-  return createHash('sha256').update(salt + ':' + password, 'utf8').digest('hex');
+  return scryptSync(password, salt, 32, { N: 4096 }).toString('hex');
 }
 
 function sameText(a: string, b: string): boolean {

@@ -805,6 +805,11 @@ export function buildWorld(seed = 20240601): World {
     market[city.city_id] = { price: String(Math.round(seedCity.priceBase * 0.93)), deal: String(main ? 4128 : 1350) };
   });
 
+  // Lists come newest first, as the platform shows them.
+  sales.sort((a, b) => b.updateTime - a.updateTime);
+  rents.sort((a, b) => b.updateTime - a.updateTime);
+  offices.sort((a, b) => b.updateTime - a.updateTime);
+  newHouses.sort((a, b) => b.addTime - a.addTime);
   deals.sort((a, b) => (a.dealDate < b.dealDate ? 1 : a.dealDate > b.dealDate ? -1 : 0));
   looks.sort((a, b) => Number(b.lookTime) - Number(a.lookTime));
   return { cities, districts, brokers, communities, sales, rents, newHouses, offices, deals, looks, market };
