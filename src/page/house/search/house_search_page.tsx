@@ -250,18 +250,18 @@ function CrossFade(props: { bodyKey: string; children: ReactNode }) {
     const t = setTimeout(() => setLeaving([]), 300);
     return () => clearTimeout(t);
   }, [leaving]);
-  return (
-    <div className={styles.body}>
-      {leaving.map((l) => (
-        <div key={l.key} className={styles.leaving} aria-hidden="true" inert>
-          {l.node}
-        </div>
-      ))}
-      <div key={props.bodyKey} className={styles.layer}>
-        {props.children}
+  // One keyed array, so the body that starts to fade keeps its mounted view (and its model).
+  const layers = [
+    ...leaving.map((l) => (
+      <div key={l.key} className={styles.leaving} aria-hidden="true" inert>
+        {l.node}
       </div>
-    </div>
-  );
+    )),
+    <div key={props.bodyKey} className={styles.layer}>
+      {props.children}
+    </div>,
+  ];
+  return <div className={styles.body}>{layers}</div>;
 }
 
 /**
@@ -315,6 +315,7 @@ function useVerticalDrags(ref: RefObject<HTMLDivElement | null>, onDy: (dy: numb
     onPointerDown: (e: React.PointerEvent) => {
       state.current.pointer = e.pointerId;
       state.current.y = e.clientY;
+      state.current.travel = 0;
       state.current.scrollTop.clear();
     },
     onPointerMove: (e: React.PointerEvent) => {
@@ -322,11 +323,20 @@ function useVerticalDrags(ref: RefObject<HTMLDivElement | null>, onDy: (dy: numb
       if (s.pointer !== e.pointerId) return;
       const dy = e.clientY - s.y;
       s.y = e.clientY;
+      s.travel += Math.abs(dy);
       if (dy !== 0) cb.current(dy);
     },
     onPointerUp: () => {
       state.current.pointer = null;
       state.current.fingerScroll = false;
+    },
+    // A mouse drag ends in a click where it was released; a drag is no tap on a row.
+    onClickCapture: (e: React.MouseEvent) => {
+      if (state.current.travel > 10) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+      state.current.travel = 0;
     },
     onPointerCancel: (e: React.PointerEvent) => {
       const s = state.current;
