@@ -273,11 +273,13 @@ function useVerticalDrags(ref: RefObject<HTMLDivElement | null>, onDy: (dy: numb
   const state = useRef<{
     pointer: number | null;
     y: number;
+    travel: number;
     fingerScroll: boolean;
     scrollTop: Map<EventTarget, number>;
   }>({
     pointer: null,
     y: 0,
+    travel: 0,
     fingerScroll: false,
     scrollTop: new Map(),
   });
