@@ -335,6 +335,8 @@ function compileReader(plan: Plan): Reader | null {
       return new C(json);
     };
   } catch {
+    // Blocked once (CSP), blocked for every table: do not ask again.
+    codegenAllowed = false;
     plan.reader = null;
   }
   return plan.reader;

@@ -43,6 +43,7 @@ describe('decodeJson', () => {
     expect(String(decodeJson(' 42 '))).toBe('42');
     expect(decodeJson('"东莞"')).toBe('东莞');
     expect(decodeJson('{"a":"\\u4e1c\\n"}')).toEqual({ a: '东\n' });
+    expect(decodeJson('\ufeff{"a":"b"}')).toEqual({ a: 'b' });
   });
 
   it('keeps "__proto__" as an own data key, never as the prototype', () => {

@@ -5,13 +5,15 @@ import { LosslessNumber, stringify } from 'lossless-json';
  *
  * `decodeJson` keeps every number's lexeme as a LosslessNumber, because the records need the text the
  * server wrote: 2.0 is not 2, and ids beyond 2^53 must keep their digits. A "__proto__" key is stored as an
- * own data key, never as a prototype. A repeated key keeps its last value, as JSON.parse does. Text that is
- * not JSON (RFC 8259) throws a SyntaxError naming the position.
+ * own data key, never as a prototype. A repeated key keeps its last value, as JSON.parse does. A leading byte
+ * order mark is skipped. Text that is not JSON (RFC 8259) throws a SyntaxError.
  *
- * This is a small parser of our own rather than lossless-json's `parse`: that one builds every string a
- * character at a time and measures several times slower than JSON.parse on a list reply.
+ * Not lossless-json's `parse`: it builds every string a character at a time and measures about five times
+ * slower than JSON.parse on a list reply; the way below stays near twice JSON.parse (npm run bench).
  */
 export function decodeJson(text: string): unknown {
+  // Some servers put a byte order mark in front; it is not part of the JSON value.
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   // Fast path: each number lexeme is wrapped as a marked string, JSON.parse does the rest natively, and a
   // walk turns marked strings back into lossless numbers. A raw NUL cannot occur in a JSON string, so the
   // mark is unambiguous unless the text itself escapes one; such texts take the full parser.
