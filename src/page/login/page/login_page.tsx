@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
-import { AppModels, useNotifier } from '../../../app_models';
+import { AppModels } from '../../../app_models';
+import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import { Toast } from '../../../util/toast';
@@ -19,8 +20,6 @@ import styles from './form_page.module.css';
 
 /** Password sign-in; also where the login guard sends a signed-out user. */
 export function LoginPage(_props: Record<string, unknown>) {
-  const [model] = useState(() => new LoginModel(AppModels.user.get()));
-  useNotifier(model);
   const [phone] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
@@ -41,10 +40,11 @@ export function LoginPage(_props: Record<string, unknown>) {
       ]),
   );
 
-  useEffect(() => {
-    phone.text = model.getLoginName();
-    return () => model.dispose();
-  }, [model, phone]);
+  const model = useProviderModel(() => new LoginModel(AppModels.user.get()), {
+    onModelReady: (m) => {
+      phone.text = m.getLoginName();
+    },
+  });
 
   // A back press while the sign-in request runs leaves the page where it is.
   useBackHandler(pageRef, () => {

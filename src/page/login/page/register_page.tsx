@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { AppModels, useNotifier } from '../../../app_models';
+import { AppModels } from '../../../app_models';
+import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import {
@@ -23,8 +24,7 @@ import styles from './form_page.module.css';
 
 /** Account creation: number, SMS code behind a captcha, password. */
 export function RegisterPage(_props: Record<string, unknown>) {
-  const [model] = useState(() => new RegisterModel());
-  useNotifier(model);
+  const model = useProviderModel(() => new RegisterModel());
   const [phone] = useState(() => new TextEditingController());
   const [vcode] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
@@ -84,7 +84,6 @@ export function RegisterPage(_props: Record<string, unknown>) {
       live = false;
       captcha.current?.dispose();
       captcha.current = null;
-      model.dispose();
     };
     // The handlers read the controllers, which live as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
