@@ -87,11 +87,13 @@ export interface SeedAccount {
   mobile: string;
   password: string;
   nickName: string;
+  /** Also starts with bookings and handed-in listings (the first account starts without, for tests). */
+  busy?: boolean;
 }
 
 export const SEED_ACCOUNTS: SeedAccount[] = [
   { mobile: '13800138000', password: 'ravix123', nickName: '沐栖用户' },
-  { mobile: '13900139000', password: 'ravix456', nickName: '陈小姐' },
+  { mobile: '13900139000', password: 'ravix456', nickName: '陈小姐', busy: true },
 ];
 
 const STEP_NAMES: [string, string, string, string][] = [
@@ -173,6 +175,19 @@ export class Members {
     for (const h of rng.some(rents, 2))
       m.visits.push({ hId: h.id, rental: true, broker: h.broker, lookTime: EPOCH - rng.int(1, 90) * 86400 - rng.int(0, 40000) });
     m.visits.sort((x, y) => y.lookTime - x.lookTime);
+    if (a.busy) {
+      const at = (days: number) => EPOCH - days * 86400 + 36000;
+      const [s1, s2] = rng.some(sales, 2);
+      const [r1] = rng.some(rents, 1);
+      for (const [h, rental, days] of [[s1, false, 2], [s2, false, 5], [r1, true, 3]] as const) {
+        m.bookings.push({ id: this.nextRecordId(), hId: h.id, rental, cName: h.community.name, cityId: '2', addTime: at(days) });
+      }
+      const r = (fields: Record<string, string>, rental: boolean, days: number) =>
+        m.releases.push({ id: this.nextRecordId(), rental, fields, addTime: at(days) });
+      r({ c_name: s1.community.name, rooms: '3', halls: '2', wcs: '2', area: '98', floor: '12', floor_total: '28', price: '185', forward: '南', name: a.nickName, mobile: a.mobile }, false, 10);
+      r({ c_name: r1.community.name, rooms: '2', halls: '1', wcs: '1', area: '68', floor: '6', floor_total: '18', price: '2800', forward: '东南', name: a.nickName, mobile: a.mobile }, true, 20);
+      m.finds.push({ id: this.nextRecordId(), fields: { type: '2', region: '南城区', rooms: '3', halls: '2', min_price: '150', max_price: '220', name: a.nickName, mobile: a.mobile }, addTime: at(15) });
+    }
     // Three deals: one bought and under way, one bought and finished, one sold and not started.
     const dealPool = this.world.deals.filter((d) => d.community.cityId === '2');
     const plans: [boolean, 0 | 1 | 2, boolean][] = [

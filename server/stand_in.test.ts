@@ -188,9 +188,11 @@ describe('member state', () => {
     const h = testStandIn();
     const a = await signIn(h);
     const b = await signIn(h, '13900139000', 'ravix456');
+    const rentBookings = async (token: string) => list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '1']] }));
+    const before = await rentBookings(b);
     await call(h, 'member/book', { token: a, body: [['h_id', '20001'], ['c_name', ''], ['is_book', '0'], ['is_rental', '1'], ['city_id', '2'], ['city_code', '']] });
-    expect(list(await call(h, 'member/get_book', { token: a, query: [['p', '1']], body: [['type', '1']] }))).toHaveLength(1);
-    expect(list(await call(h, 'member/get_book', { token: b, query: [['p', '1']], body: [['type', '1']] }))).toHaveLength(0);
+    expect((await rentBookings(a)).map((x) => x.h_id)).toEqual(['20001']);
+    expect(await rentBookings(b)).toEqual(before);
     const visitor = await call(h, 'member/is_book', { body: [['h_id', '20001'], ['is_rental', '1']] });
     expect(visitor.json.data?.is_book).toBe('0');
     const stale = await call(h, 'member/is_book', { token: 'no-such-token', body: [['h_id', '20001'], ['is_rental', '1']] });
