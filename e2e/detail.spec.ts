@@ -269,3 +269,41 @@ test('a refused detail shows the error view and "重试" loads again; "needlogin
   await again.getByRole('button', { name: '登录' }).click();
   await expect(body(page)).toBeVisible();
 });
+
+test('links: calculator, community, surroundings from the map and the address, the community homes', async ({ page }) => {
+  await seedSettings(page, consented);
+  const d = await openDetail(page);
+  const view = () => visiblePage(page);
+  const backToDetail = async () => {
+    await page.goBack();
+    await expect(view().getByTestId('second-hand-body')).toBeVisible();
+  };
+
+  await view().getByTestId('calculator-block').getByRole('button', { name: '计算' }).click();
+  await expect(page).toHaveURL(new RegExp(`/calculator\\?id=${String(d.data.id)}$`));
+  await backToDetail();
+
+  await view().getByRole('button', { name: /^小区：/ }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/community/detail\\?id=${d.community.id}$`));
+  await backToDetail();
+
+  const surroundings = `/web/housing/${d.community.id}/matching`;
+  for (const open of [
+    () => view().getByRole('button', { name: '位置地图' }).click(),
+    () => view().getByRole('button', { name: /^地址：/ }).click(),
+  ]) {
+    await open();
+    await expect(page).toHaveURL(/\/webView\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe(`${d.community.name}周边配套`);
+    expect(new URL(url.searchParams.get('url')!).pathname).toBe(surroundings);
+    await backToDetail();
+  }
+
+  // Rows without an action show no arrow and are no buttons.
+  await expect(view().getByRole('button', { name: /^学校：/ })).toHaveCount(0);
+
+  await view().getByText(`${d.community.name}二手房`).click();
+  await expect(page).toHaveURL(/\/secondHandHouses/);
+  await expect(view().locator('input').first()).toHaveValue(d.community.name);
+});
