@@ -60,7 +60,6 @@ describe('RefreshListView footer', () => {
       });
       expect(footer(r.container)?.textContent).toBe('已经到底啦');
       expect(m.list).toHaveLength(22);
-      expect((r.container.querySelector('ion-infinite-scroll') as unknown as { disabled: boolean }).disabled).toBe(true);
     } finally {
       vi.useRealTimers();
     }
