@@ -3,7 +3,9 @@ import { seedSettings, consented, visiblePage, pressBack } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(600); // past the page's entrance
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Opens a path on top of the shell, as an in-app navigation (the router follows history changes). */
@@ -61,7 +63,7 @@ test('a web page loads in a sandboxed frame under its title; the bar goes once l
   await shot(page, 'web_view');
 });
 
-test('back steps through the frame history first, then closes the page; the arrow closes at once', async ({
+test('back steps through the frame history first, then closes the page', async ({
   page,
 }) => {
   await page.goto('/tab');
@@ -117,7 +119,7 @@ test('the not-found page shows its picture and text under the app bar', async ({
   await shot(page, 'not_found');
 });
 
-test('the gallery opens at its start image and pages by swiping; unusable arguments show the not-found page', async ({
+test('the gallery opens at its start image, a tap closes it; unusable arguments show the not-found page', async ({
   page,
 }) => {
   await page.goto('/tab');
@@ -141,4 +143,55 @@ test('the gallery opens at its start image and pages by swiping; unusable argume
   await page.evaluate(() => sessionStorage.setItem('ravix.navArgs.g2', JSON.stringify({ index: 0, images: [] })));
   await openOver(page, '/images?_a=g2');
   await expect(visiblePage(page).getByText('页面不存在').first()).toBeVisible();
+});
+
+test.describe('state views on a list page', () => {
+  const next = (page: Page, behaviour: string, extra: Record<string, unknown> = {}) =>
+    page.request.post('/__test/next', { data: { path: 'sale', behaviour, ...extra } });
+  const list = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
+
+  test('skeleton while busy; refusal, empty and not-signed-in views, each button reloading the page', async ({
+    page,
+  }) => {
+    await page.request.post('/__test/reset');
+    await next(page, 'slow', { ms: 1500 });
+    await page.goto('/secondHandHouses');
+    await expect(visiblePage(page).locator('[aria-busy="true"]')).toBeVisible();
+    await shot(page, 'state_skeleton');
+    await expect(list(page).first()).toBeVisible({ timeout: 6000 });
+
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      ['refuse', { message: '房源服务维护中' }, '加载失败', '重试'],
+      ['offline', {}, '网络连接异常,请检查网络或稍后重试', '重试'],
+      ['empty', {}, '没有找到相关数据', '刷新一下'],
+      ['needlogin', {}, '未登录', '登录'],
+    ];
+    for (const [behaviour, extra, title, button] of cases) {
+      // A connection that cannot be made counts as a time-out.
+      if (behaviour === 'offline') {
+        await page.route('**/api/**', (r) => (r.request().method() === 'POST' ? r.abort('connectionrefused') : r.continue()), {
+          times: 1,
+        });
+      } else if (behaviour === 'empty') {
+        // The real reply with no rows (its filter options kept).
+        await page.route(
+          '**/api/**',
+          async (r) => {
+            const res = await r.fetch();
+            const body = (await res.json()) as { data?: { list?: unknown[] } };
+            if (body.data) body.data.list = [];
+            await r.fulfill({ response: res, json: body });
+          },
+          { times: 1 },
+        );
+      } else await next(page, behaviour, extra);
+      await page.reload();
+      const v = visiblePage(page);
+      await expect(v.getByText(title, { exact: true })).toBeVisible();
+      if (behaviour === 'refuse') await expect(v.getByText('房源服务维护中')).toBeVisible();
+      await shot(page, 'state_' + behaviour);
+      await v.getByRole('button', { name: button, exact: true }).click();
+      await expect(list(page).first()).toBeVisible();
+    }
+  });
 });
