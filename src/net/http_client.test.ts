@@ -125,7 +125,7 @@ describe('signed request', () => {
 
 type Expect =
   | { data: unknown }
-  | { kind: HttpFailureKind; cause?: new (...a: never[]) => unknown; description?: string; type: ViewStateErrorType; message?: string };
+  | { kind: HttpFailureKind; cause?: { prototype: object }; description?: string; type: ViewStateErrorType; message?: string };
 
 const json = 'application/json; charset=utf-8';
 const html = 'text/html; charset=utf-8';

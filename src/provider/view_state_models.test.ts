@@ -247,7 +247,7 @@ describe('plain list model', () => {
 
   it('empty and failed loads', async () => {
     const m = new Suggestions();
-    let p = m.initData();
+    let p: Promise<unknown> = m.initData();
     m.answers[0].resolve([]);
     await p;
     expect(m.isEmpty).toBe(true);
