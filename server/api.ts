@@ -11,7 +11,15 @@ import {
   roomsMatch,
   slice,
 } from './listings.ts';
-import { MOBILE_RULE, Members, dealBroker, dateTime, tradeProcessStep, tradeStepJson, type Member } from './members.ts';
+import {
+  MOBILE_RULE,
+  Members,
+  dealBroker,
+  dateTime,
+  tradeProcessStep,
+  tradeStepJson,
+  type Member,
+} from './members.ts';
 import {
   GUIDE_WORDS,
   communitiesReply,
@@ -42,7 +50,15 @@ import {
   type ReplyContext,
 } from './replies.ts';
 import { DEAL_KEYS } from './shapes.ts';
-import { EPOCH, fmtDate, type CommunityRec, type OfficeRec, type RentRec, type SaleRec, type World } from './world.ts';
+import {
+  EPOCH,
+  fmtDate,
+  type CommunityRec,
+  type OfficeRec,
+  type RentRec,
+  type SaleRec,
+  type World,
+} from './world.ts';
 
 /** What an endpoint answers: data for the envelope, the needlogin text reply, or a refusal of the request. */
 export type ApiResult =
@@ -65,8 +81,13 @@ export interface ApiOptions {
 const ok = (data: unknown): ApiResult => ({ kind: 'data', data });
 const state = (message: string, extra: Record<string, unknown> = {}): ApiResult =>
   ok({ state: 'ok', message, ...extra });
-const fail = (message: string, extra: Record<string, unknown> = {}): ApiResult => ok({ state: 'fail', message, ...extra });
-const notFound = (what: string): ApiResult => ({ kind: 'refuse', code: 404, message: `${what}不存在或已下架` });
+const fail = (message: string, extra: Record<string, unknown> = {}): ApiResult =>
+  ok({ state: 'fail', message, ...extra });
+const notFound = (what: string): ApiResult => ({
+  kind: 'refuse',
+  code: 404,
+  message: `${what}不存在或已下架`,
+});
 
 export class Api {
   private communityIndex = new Map<string, CommunityRec>();
@@ -139,7 +160,8 @@ export class Api {
       return ok(this.offices(ctx, rental, rest, body, query));
     }
     if (path === 'housing') return ok(this.communities(ctx, body, query));
-    if ((m = path.match(/^housing\/([^/]+)(?:\/(.*))?$/))) return this.community(ctx, m[1], m[2], body, query);
+    if ((m = path.match(/^housing\/([^/]+)(?:\/(.*))?$/)))
+      return this.community(ctx, m[1], m[2], body, query);
 
     if (path === 'member/is_book') {
       // A visitor who is not signed in has booked nothing; a stale token is refused as usual.
@@ -236,16 +258,32 @@ export class Api {
       return this.world.newHouses
         .filter((h) => h.cityId === cityId && h.name.includes(keyword))
         .slice(0, 20)
-        .map((h) => ({ name: h.name, rentals: '0', sales: '0', id: h.id, region: h.region.name, district: h.district.name }));
+        .map((h) => ({
+          name: h.name,
+          rentals: '0',
+          sales: '0',
+          id: h.id,
+          region: h.region.name,
+          district: h.district.name,
+        }));
     }
     const offices = type.startsWith('office');
     return this.world.communities
       .filter((c) => c.cityId === cityId && (offices ? c.typeCode === '4' : c.typeCode !== '4'))
-      .filter((c) => c.name.includes(keyword) || c.otherName.includes(keyword) || c.region.name.includes(keyword))
+      .filter(
+        (c) => c.name.includes(keyword) || c.otherName.includes(keyword) || c.region.name.includes(keyword),
+      )
       .slice(0, 20)
       .map((c) => {
         const n = this.count(c);
-        return { name: c.name, rentals: String(n.rentals), sales: String(n.sales), id: c.id, region: c.region.name, district: c.district.name };
+        return {
+          name: c.name,
+          rentals: String(n.rentals),
+          sales: String(n.sales),
+          id: c.id,
+          region: c.region.name,
+          district: c.district.name,
+        };
       });
   }
 
@@ -253,17 +291,50 @@ export class Api {
 
   private sales(ctx: ReplyContext, body: Fields, q: Fields) {
     const cityId = this.cityOf(body);
-    const keys = ['k', 'd', 'ds', 'pr', 'r', 'x', 'area', 'w', 't', 'complete', 'f', 'z', 'c_id', 'o'] as const;
+    const keys = [
+      'k',
+      'd',
+      'ds',
+      'pr',
+      'r',
+      'x',
+      'area',
+      'w',
+      't',
+      'complete',
+      'f',
+      'z',
+      'c_id',
+      'o',
+    ] as const;
     const f = Object.fromEntries(keys.map((k) => [k, q.get(k)])) as Record<(typeof keys)[number], string>;
     const list = filterSales(this.world, cityId, f);
-    return saleListReply(cityId, this.districtsOf(cityId), f.k, slice(list, page(q.get('p'))).map((h) => saleItem(ctx, h)));
+    return saleListReply(
+      cityId,
+      this.districtsOf(cityId),
+      f.k,
+      slice(list, page(q.get('p'))).map((h) => saleItem(ctx, h)),
+    );
   }
 
   private saleDetail(ctx: ReplyContext, id: string): ApiResult {
     const h = this.world.sales.find((x) => x.id === id);
     if (!h) return notFound('房源');
-    const similar = this.world.sales.filter((x) => x.community.id === h.community.id && x.id !== h.id).slice(0, 4);
-    const fill = similar.length < 3 ? this.world.sales.filter((x) => x.cityId === h.cityId && x.id !== h.id && x.community.district.id === h.community.district.id && !similar.includes(x)).slice(0, 3 - similar.length) : [];
+    const similar = this.world.sales
+      .filter((x) => x.community.id === h.community.id && x.id !== h.id)
+      .slice(0, 4);
+    const fill =
+      similar.length < 3
+        ? this.world.sales
+            .filter(
+              (x) =>
+                x.cityId === h.cityId &&
+                x.id !== h.id &&
+                x.community.district.id === h.community.district.id &&
+                !similar.includes(x),
+            )
+            .slice(0, 3 - similar.length)
+        : [];
     return ok(saleDetail(ctx, h, [...similar, ...fill], this.world.brokers, this.count(h.community)));
   }
 
@@ -272,13 +343,22 @@ export class Api {
     const keys = ['d', 'ds', 'z', 'pr', 'r', 'x', 'area', 't', 'f', 'k', 'o', 'c_id'] as const;
     const f = Object.fromEntries(keys.map((k) => [k, q.get(k)])) as Record<(typeof keys)[number], string>;
     const list = filterRents(this.world, cityId, f);
-    return rentListReply(cityId, this.districtsOf(cityId), f.k, slice(list, page(q.get('p'))).map((h) => rentItem(ctx, h)));
+    return rentListReply(
+      cityId,
+      this.districtsOf(cityId),
+      f.k,
+      slice(list, page(q.get('p'))).map((h) => rentItem(ctx, h)),
+    );
   }
 
   private rentDetail(ctx: ReplyContext, id: string): ApiResult {
     const h = this.world.rents.find((x) => x.id === id);
     if (!h) return notFound('房源');
-    const similar = this.world.rents.filter((x) => x.cityId === h.cityId && x.id !== h.id && x.community.district.id === h.community.district.id).slice(0, 4);
+    const similar = this.world.rents
+      .filter(
+        (x) => x.cityId === h.cityId && x.id !== h.id && x.community.district.id === h.community.district.id,
+      )
+      .slice(0, 4);
     return ok(rentDetail(ctx, h, similar, this.world.brokers, this.count(h.community)));
   }
 
@@ -287,7 +367,11 @@ export class Api {
     const keys = ['d', 'ds', 'pr', 'r', 'sp', 't', 'u', 'k'] as const;
     const f = Object.fromEntries(keys.map((k) => [k, q.get(k)])) as Record<(typeof keys)[number], string>;
     const list = filterNewHouses(this.world, cityId, f);
-    return newHouseListReply(cityId, this.districtsOf(cityId), slice(list, page(q.get('p'))).map((h) => newHouseItem(ctx, h)));
+    return newHouseListReply(
+      cityId,
+      this.districtsOf(cityId),
+      slice(list, page(q.get('p'))).map((h) => newHouseItem(ctx, h)),
+    );
   }
 
   private offices(ctx: ReplyContext, rental: boolean, pathFilters: string, body: Fields, q: Fields) {
@@ -320,7 +404,13 @@ export class Api {
     return communitiesReply(cityId, this.districtsOf(cityId), rows);
   }
 
-  private community(ctx: ReplyContext, id: string, section: string | undefined, body: Fields, q: Fields): ApiResult {
+  private community(
+    ctx: ReplyContext,
+    id: string,
+    section: string | undefined,
+    body: Fields,
+    q: Fields,
+  ): ApiResult {
     const c = this.communityIndex.get(id);
     if (!c) return notFound('小区');
     const counts = this.count(c);
@@ -417,7 +507,9 @@ export class Api {
   }
 
   private startCaptcha(): ApiResult {
-    const challenge = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    const challenge = [...crypto.getRandomValues(new Uint8Array(16))]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join('');
     const userId = String(100000 + Math.floor(Math.random() * 900000));
     this.captchas.set(challenge, userId);
     return state('', {
@@ -502,8 +594,17 @@ export class Api {
         const rental = body.get('is_rental').trim() === '1';
         if (!this.cardFields(ctx, hId, rental)) return fail('房源不存在或已下架', { is_book: '0' });
         const book = body.get('is_book').trim() !== '1';
-        const booked = this.members.toggleBooking(m, hId, rental, book, body.get('c_name'), body.get('city_id'));
-        return state(booked ? '预约成功，经纪人将尽快与您联系' : '已取消预约', { is_book: booked ? '1' : '0' });
+        const booked = this.members.toggleBooking(
+          m,
+          hId,
+          rental,
+          book,
+          body.get('c_name'),
+          body.get('city_id'),
+        );
+        return state(booked ? '预约成功，经纪人将尽快与您联系' : '已取消预约', {
+          is_book: booked ? '1' : '0',
+        });
       }
       case 'get_book': {
         const rows = m.bookings.filter((b) => b.rental === (type === '1'));
@@ -731,7 +832,8 @@ export class Api {
         const password = body.get('password');
         if (password.length < 6 || password.length > 16) return fail('密码长度为6-16位');
         if (password !== body.get('repassword')) return fail('两次输入的密码不一致');
-        if (!this.members.checkCode('password', m.mobile, body.get('code'))) return fail('验证码错误或已过期');
+        if (!this.members.checkCode('password', m.mobile, body.get('code')))
+          return fail('验证码错误或已过期');
         this.members.setPassword(m, password);
         return state('密码修改成功，请重新登录');
       }
@@ -748,8 +850,10 @@ export class Api {
         const mobile = body.get('mobile').trim();
         if (!MOBILE_RULE.test(mobile)) return fail('手机号格式不正确');
         if (this.members.byMobile(mobile)) return fail('该手机号已被其他账号绑定');
-        if (!this.members.checkCode('origin', m.mobile, body.get('code'))) return fail('原手机号验证码错误或已过期');
-        if (!this.members.checkCode('bind', mobile, body.get('new_mobile_code'))) return fail('新手机号验证码错误或已过期');
+        if (!this.members.checkCode('origin', m.mobile, body.get('code')))
+          return fail('原手机号验证码错误或已过期');
+        if (!this.members.checkCode('bind', mobile, body.get('new_mobile_code')))
+          return fail('新手机号验证码错误或已过期');
         this.members.setMobile(m, mobile);
         return state('手机号修改成功，请重新登录');
       }
@@ -772,13 +876,32 @@ export class Api {
         const mobile = body.get('mobile').trim();
         if (name === '') return fail('请填写联系人');
         if (!MOBILE_RULE.test(mobile)) return fail('请填写正确的手机号');
-        if (body.get('buy_room').trim() === '' || body.get('book_time').trim() === '') return fail('请选择意向户型和预约时间');
-        this.members.addNewHouseBooking(m, { lId, buyRoom: body.get('buy_room'), bookTime: body.get('book_time'), name, mobile });
+        if (body.get('buy_room').trim() === '' || body.get('book_time').trim() === '')
+          return fail('请选择意向户型和预约时间');
+        this.members.addNewHouseBooking(m, {
+          lId,
+          buyRoom: body.get('buy_room'),
+          bookTime: body.get('book_time'),
+          name,
+          mobile,
+        });
         return state('预约成功，置业顾问将尽快与您联系');
       }
       case 'sale':
       case 'rental': {
-        const keys = ['c_name', 'rooms', 'halls', 'wcs', 'area', 'floor', 'floor_total', 'price', 'forward', 'name', 'mobile'];
+        const keys = [
+          'c_name',
+          'rooms',
+          'halls',
+          'wcs',
+          'area',
+          'floor',
+          'floor_total',
+          'price',
+          'forward',
+          'name',
+          'mobile',
+        ];
         const fields = Object.fromEntries(keys.map((k) => [k, body.get(k).trim()]));
         if (fields.c_name === '') return fail('请填写小区名');
         if (fields.name === '') return fail('请填写联系人');
@@ -831,7 +954,8 @@ export function sniffImage(b: Buffer): string | null {
   if (b.length > 8 && b[0] === 0x89 && b.toString('latin1', 1, 4) === 'PNG') return 'image/png';
   if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   if (b.length > 6 && b.toString('latin1', 0, 4) === 'GIF8') return 'image/gif';
-  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
+  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP')
+    return 'image/webp';
   return null;
 }
 

@@ -40,7 +40,12 @@ import { testStandIn } from './test_support.ts';
 // Every endpoint, answered by the stand-in, read through the app's own request layer and records.
 
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
+  Preferences: {
+    set: async () => {},
+    remove: async () => {},
+    get: async () => ({ value: null }),
+    keys: async () => ({ keys: [] }),
+  },
 }));
 
 const standIn = testStandIn();
@@ -49,7 +54,8 @@ const standIn = testStandIn();
 const adapter: AxiosAdapter = async (config) => {
   const url = new URL(appHttp.client.axios.getUri(config));
   const headers: Record<string, string> = { host: url.host };
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
+    if (typeof v === 'string') headers[k.toLowerCase()] = v;
   const out = await standIn.handle({
     method: (config.method ?? 'post').toUpperCase(),
     url: url.pathname + url.search,
@@ -57,10 +63,22 @@ const adapter: AxiosAdapter = async (config) => {
     body: typeof config.data === 'string' ? config.data : '',
   });
   const bytes = typeof out.body === 'string' ? new TextEncoder().encode(out.body) : new Uint8Array(out.body);
-  return { data: bytes.buffer, status: out.status, statusText: String(out.status), headers: new AxiosHeaders(out.headers), config, request: {} };
+  return {
+    data: bytes.buffer,
+    status: out.status,
+    statusText: String(out.status),
+    headers: new AxiosHeaders(out.headers),
+    config,
+    request: {},
+  };
 };
 
-type AccountReply = { state?: string; message?: string; token?: string; member?: Record<string, unknown> } & Record<string, unknown>;
+type AccountReply = {
+  state?: string;
+  message?: string;
+  token?: string;
+  member?: Record<string, unknown>;
+} & Record<string, unknown>;
 const account = (v: unknown) => v as AccountReply;
 const signedIn = (token: string) => SpUtil._seedForTest({ kApiToken: token });
 
@@ -76,7 +94,11 @@ describe('listing and community endpoints', () => {
     expect(home).toBeInstanceOf(Home);
     expect(home.sale!.length).toBeGreaterThan(0);
     expect(home.rental!.length).toBeGreaterThan(0);
-    expect(home.sale![0]).toMatchObject({ price: expect.any(String), title: expect.any(String), image: expect.stringMatching(/^http/) });
+    expect(home.sale![0]).toMatchObject({
+      price: expect.any(String),
+      title: expect.any(String),
+      image: expect.stringMatching(/^http/),
+    });
     expect(home.sale![0].community?.referencePrice).not.toBeNull();
     expect(home.cfgFangPrice).not.toBeNull();
 
@@ -93,7 +115,11 @@ describe('listing and community endpoints', () => {
 
     const suggestions = await ApiRepository.fetchSearchCommunity('2', '万科', 'sale');
     expect(suggestions[0]).toBeInstanceOf(SearchCommunity);
-    expect(suggestions[0]).toMatchObject({ name: expect.stringContaining('万科'), sales: expect.any(String), district: expect.any(String) });
+    expect(suggestions[0]).toMatchObject({
+      name: expect.stringContaining('万科'),
+      sales: expect.any(String),
+      district: expect.any(String),
+    });
     expect(await ApiRepository.fetchSearchCommunity('2', '', 'sale')).toEqual([]);
 
     const update = await ApiRepository.appCheckUpdate('android', '1.0.0');
@@ -108,7 +134,17 @@ describe('listing and community endpoints', () => {
     expect(villas.list!.length).toBe(10);
     expect(villas.list!.every((h) => h.type === '别墅')).toBe(true);
     expect(villas.types![2]).toMatchObject({ value: '3' }); // the villa option is the third type option
-    for (const key of ['price', 'room', 'types', 'area', 'direction', 'decorate', 'complete', 'foor'] as const) expect(villas[key]!.length).toBeGreaterThan(0);
+    for (const key of [
+      'price',
+      'room',
+      'types',
+      'area',
+      'direction',
+      'decorate',
+      'complete',
+      'foor',
+    ] as const)
+      expect(villas[key]!.length).toBeGreaterThan(0);
 
     const sale = await ApiRepository.fetchSecondHandHouseDetail(villas.list![0].hId!);
     expect(sale).toBeInstanceOf(SecondHandHouseDetail);
@@ -217,11 +253,46 @@ describe('account and member endpoints', () => {
     expect(book).toBeInstanceOf(NewHouseBook);
     expect(book.date!.length).toBe(7);
     expect(NewHouseList.fromJson(book.data!.toJson() as never).name).toBe(book.data!.name);
-    expect(account(await ApiRepository.bookingNewHouse('30001', '三室', book.date![0] + ' 10:00', '王先生', '13800138000')).state).toBe('ok');
+    expect(
+      account(
+        await ApiRepository.bookingNewHouse(
+          '30001',
+          '三室',
+          book.date![0] + ' 10:00',
+          '王先生',
+          '13800138000',
+        ),
+      ).state,
+    ).toBe('ok');
 
-    const fields = { cName: '万科城市花园', rooms: '3', halls: '2', wcs: '1', area: '89', floor: '5', floorTotal: '18', price: '150', forward: '南', name: '王先生', mobile: '13800138000' };
+    const fields = {
+      cName: '万科城市花园',
+      rooms: '3',
+      halls: '2',
+      wcs: '1',
+      area: '89',
+      floor: '5',
+      floorTotal: '18',
+      price: '150',
+      forward: '南',
+      name: '王先生',
+      mobile: '13800138000',
+    };
     expect(account(await ApiRepository.releasing('sell', fields)).state).toBe('ok');
-    expect(account(await ApiRepository.releasingFind({ type: '2', region: '南城', rooms: '3', halls: '2', minPrice: '100', maxPrice: '200', name: '王先生', mobile: '13800138000' })).state).toBe('ok');
+    expect(
+      account(
+        await ApiRepository.releasingFind({
+          type: '2',
+          region: '南城',
+          rooms: '3',
+          halls: '2',
+          minPrice: '100',
+          maxPrice: '200',
+          name: '王先生',
+          mobile: '13800138000',
+        }),
+      ).state,
+    ).toBe('ok');
     const sold = (await ApiRepository.fetchReleaseRecord(1, '0')) as Record<string, unknown>[];
     expect(Release.fromJson(sold[0] as never).cName).toBe('万科城市花园');
     const finds = (await ApiRepository.fetchReleaseRecord(1, '2')) as Record<string, unknown>[];
@@ -229,7 +300,9 @@ describe('account and member endpoints', () => {
 
     await ApiRepository.logout();
     // The token is gone: the stand-in answers "needlogin", which the request layer reads as unauthorised.
-    await expect(ApiRepository.fetchBookRecord(1, '0')).rejects.toMatchObject({ cause: UnAuthorizedException.instance });
+    await expect(ApiRepository.fetchBookRecord(1, '0')).rejects.toMatchObject({
+      cause: UnAuthorizedException.instance,
+    });
   });
 
   it('registration with captcha, profile, password, phone and cancellation', async () => {
@@ -239,15 +312,34 @@ describe('account and member endpoints', () => {
     expect(captcha.challenge).not.toBeNull();
     expect(Number(captcha.success)).toBe(1);
     const mobile = '13612345678';
-    expect(account(await ApiRepository.registerSms(mobile, captcha.challenge!, 'validate', 'seccode', String(start.gtserver), String(start.user_id))).state).toBe('ok');
+    expect(
+      account(
+        await ApiRepository.registerSms(
+          mobile,
+          captcha.challenge!,
+          'validate',
+          'seccode',
+          String(start.gtserver),
+          String(start.user_id),
+        ),
+      ).state,
+    ).toBe('ok');
     const reg = account(await ApiRepository.register(mobile, 'secret1', standIn.lastSmsCode(mobile)!));
     expect(reg.state).toBe('ok');
     signedIn(reg.token!);
 
-    expect(User.fromJson(account(await ApiRepository.changeNickName('小沐')).member as never).nickName).toBe('小沐');
-    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    expect(User.fromJson(account(await ApiRepository.changeNickName('小沐')).member as never).nickName).toBe(
+      '小沐',
+    );
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     const avatar = User.fromJson(account(await ApiRepository.changeAvatar(png)).member as never).logoImgurl!;
-    const image = await standIn.handle({ method: 'GET', url: standIn.config.imageHost + avatar, headers: {}, body: '' });
+    const image = await standIn.handle({
+      method: 'GET',
+      url: standIn.config.imageHost + avatar,
+      headers: {},
+      body: '',
+    });
     expect(image.headers['content-type']).toBe('image/png');
 
     expect(account(await ApiRepository.changePasswordSms()).state).toBe('ok');

@@ -52,7 +52,8 @@ export function photoSvg(key: string): string {
       body += `<rect x="${x}" y="${top}" width="${w}" height="${h}" fill="${shade}" opacity="${shade === dark ? 0.75 : 0.6}"/>`;
       for (let wy = top + 14; wy < 366; wy += 26) {
         for (let wx = x + 10; wx < x + w - 14; wx += 22) {
-          if (rng.chance(0.75)) body += `<rect x="${wx}" y="${wy}" width="12" height="14" fill="${rng.chance(0.35) ? '#fff3b0' : '#dbe9f6'}" opacity=".9"/>`;
+          if (rng.chance(0.75))
+            body += `<rect x="${wx}" y="${wy}" width="12" height="14" fill="${rng.chance(0.35) ? '#fff3b0' : '#dbe9f6'}" opacity=".9"/>`;
         }
       }
       x += w + rng.int(6, 24);
@@ -80,7 +81,14 @@ export function planSvg(key: string): string {
     { x: x0, y: y0, w: split, h: mid, name: '主卧', fill: '#fdf1e3' },
     { x: x0 + split, y: y0, w: w - split, h: mid * 0.8, name: '次卧', fill: '#eaf3fb' },
     { x: x0 + split, y: y0 + mid * 0.8, w: (w - split) / 2, h: mid * 0.6, name: '卫生间', fill: '#e7f6f1' },
-    { x: x0 + split + (w - split) / 2, y: y0 + mid * 0.8, w: (w - split) / 2, h: mid * 0.6, name: '厨房', fill: '#fbeef0' },
+    {
+      x: x0 + split + (w - split) / 2,
+      y: y0 + mid * 0.8,
+      w: (w - split) / 2,
+      h: mid * 0.6,
+      name: '厨房',
+      fill: '#fbeef0',
+    },
     { x: x0, y: y0 + mid, w: split, h: h - mid, name: '客厅', fill: '#fff8e1' },
     { x: x0 + split, y: y0 + mid * 1.4, w: w - split, h: h - mid * 1.4, name: '餐厅', fill: '#f1f0fb' },
   ];

@@ -51,7 +51,10 @@ function pathOf(value: string): string {
 const withSlash = (p: string) => (p.endsWith('/') ? p : p + '/');
 const withoutSlash = (p: string) => (p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p);
 
-export function loadConfig(env: Record<string, string | undefined> = process.env, envFile?: string): StandInConfig {
+export function loadConfig(
+  env: Record<string, string | undefined> = process.env,
+  envFile?: string,
+): StandInConfig {
   let file: Record<string, string> = {};
   const path = envFile ?? join(dirname(fileURLToPath(import.meta.url)), '..', '.env');
   try {

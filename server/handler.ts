@@ -75,7 +75,11 @@ function header(h: StandInRequest['headers'], name: string): string {
 }
 
 function json(status: number, value: unknown, extra: Record<string, string> = {}): StandInResponse {
-  return { status, headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...extra }, body: JSON.stringify(value) };
+  return {
+    status,
+    headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...extra },
+    body: JSON.stringify(value),
+  };
 }
 
 function envelope(data: unknown): StandInResponse {
@@ -132,7 +136,9 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
 
   function owns(url: string): boolean {
     const path = url.split('?')[0];
-    return prefixes().some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/') || path === p.replace(/\/$/, ''));
+    return prefixes().some(
+      (p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/') || path === p.replace(/\/$/, ''),
+    );
   }
 
   function originOf(req: StandInRequest): string {
@@ -141,7 +147,9 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
   }
 
   function takeOverride(path: string): Override | null {
-    const i = overrides.findIndex((o) => (o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path));
+    const i = overrides.findIndex((o) =>
+      o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path,
+    );
     if (i < 0) return null;
     const o = overrides[i];
     o.times--;
@@ -154,7 +162,10 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     const ts = body.get('timestamp');
     if (!/^\d{1,12}$/.test(ts)) return '请求时间戳无效';
     if (Math.abs(Math.floor(now() / 1000) - Number(ts)) > window) return '请求已过期，请校准手机时间后重试';
-    if (body.get('signature').toLowerCase() !== sign(config, ts) || !/^[0-9a-f]{32}$/.test(body.get('signature'))) {
+    if (
+      body.get('signature').toLowerCase() !== sign(config, ts) ||
+      !/^[0-9a-f]{32}$/.test(body.get('signature'))
+    ) {
       return '签名校验失败';
     }
     return null;
@@ -166,13 +177,21 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
         return envelope(result.data);
       case 'needlogin':
         // The platform answers this one as text, not declared as JSON.
-        return { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-store' }, body: '{"login_state":"needlogin"}' };
+        return {
+          status: 200,
+          headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-store' },
+          body: '{"login_state":"needlogin"}',
+        };
       case 'refuse':
         return json(result.status ?? 200, { code: result.code, message: result.message });
     }
   }
 
-  async function handleApi(req: StandInRequest, pathname: string, rawQuery: string): Promise<StandInResponse> {
+  async function handleApi(
+    req: StandInRequest,
+    pathname: string,
+    rawQuery: string,
+  ): Promise<StandInResponse> {
     const rawPath = pathname.slice(config.apiBase.length);
     let path: string;
     try {
@@ -181,25 +200,32 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       path = rawPath;
     }
     if (req.method === 'GET' && path === 'privacy') {
-      return { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'public, max-age=600' }, body: pages.render(pathname, new URLSearchParams())! };
+      return {
+        status: 200,
+        headers: { 'content-type': HTML_TYPE, 'cache-control': 'public, max-age=600' },
+        body: pages.render(pathname, new URLSearchParams())!,
+      };
     }
     if (req.method !== 'POST') return json(405, { code: 405, message: '请使用POST请求' }, { allow: 'POST' });
     const query = parseForm(rawQuery);
     const body = parseForm(req.body);
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-    recorded.push({
-      seq: ++seq,
-      method: req.method,
-      path,
-      rawPath,
-      query,
-      body,
-      rawQuery,
-      rawBody: req.body,
-      headers,
-      contentType: header(req.headers, 'content-type'),
-    });
+    for (const [k, v] of Object.entries(req.headers))
+      if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    // Only test mode keeps a log: bodies carry passwords and codes, which are not kept otherwise.
+    if (testMode)
+      recorded.push({
+        seq: ++seq,
+        method: req.method,
+        path,
+        rawPath,
+        query,
+        body,
+        rawQuery,
+        rawBody: req.body,
+        headers,
+        contentType: header(req.headers, 'content-type'),
+      });
     if (recorded.length > 2000) recorded.shift();
 
     const override = takeOverride(path);
@@ -213,11 +239,19 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
         case 'fail':
           return envelope({ state: 'fail', message: override.message || '操作失败，请稍后再试' });
         case '500':
-          return { status: 500, headers: { 'content-type': HTML_TYPE }, body: '<h1>500 Internal Server Error</h1>' };
+          return {
+            status: 500,
+            headers: { 'content-type': HTML_TYPE },
+            body: '<h1>500 Internal Server Error</h1>',
+          };
         case 'needlogin':
           return answer({ kind: 'needlogin' });
         case 'malformed':
-          return { status: 200, headers: { 'content-type': JSON_TYPE }, body: '{"code":200,"message":"success","data":{"list":[' };
+          return {
+            status: 200,
+            headers: { 'content-type': JSON_TYPE },
+            body: '{"code":200,"message":"success","data":{"list":[',
+          };
         case 'empty':
           return envelope({ list: [] });
       }
@@ -238,12 +272,21 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
   }
 
   function image(body: string, type = 'image/svg+xml'): StandInResponse {
-    return { status: 200, headers: { 'content-type': type, 'cache-control': 'public, max-age=86400, immutable' }, body };
+    return {
+      status: 200,
+      headers: { 'content-type': type, 'cache-control': 'public, max-age=86400, immutable' },
+      body,
+    };
   }
 
   function handleImage(path: string): StandInResponse {
     const stored = api.avatars.get(path);
-    if (stored) return { status: 200, headers: { 'content-type': stored.type, 'cache-control': 'public, max-age=86400, immutable' }, body: stored.bytes };
+    if (stored)
+      return {
+        status: 200,
+        headers: { 'content-type': stored.type, 'cache-control': 'public, max-age=86400, immutable' },
+        body: stored.bytes,
+      };
     if (path.startsWith('/avatar/')) return image(avatarSvg(path));
     if (path.startsWith('/plan/')) return image(planSvg(path));
     if (path.startsWith('/photo/') || path.startsWith('/upload/')) return image(photoSvg(path));
@@ -257,7 +300,15 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       // Not a real package: enough bytes to show the download progress.
       const bytes = Buffer.alloc(256 * 1024, 0x5a);
       bytes.write('PK', 0, 'latin1');
-      return { status: 200, headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length), 'cache-control': 'no-store' }, body: bytes };
+      return {
+        status: 200,
+        headers: {
+          'content-type': 'application/vnd.android.package-archive',
+          'content-length': String(bytes.length),
+          'cache-control': 'no-store',
+        },
+        body: bytes,
+      };
     }
     return notFound();
   }
@@ -266,17 +317,25 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' };
   }
 
-  async function handleTest(req: StandInRequest, pathname: string, query: URLSearchParams): Promise<StandInResponse> {
+  async function handleTest(
+    req: StandInRequest,
+    pathname: string,
+    query: URLSearchParams,
+  ): Promise<StandInResponse> {
     let input: Record<string, unknown> = {};
     if (req.body.trim() !== '') {
       try {
-        const parsed = header(req.headers, 'content-type').includes('json') || req.body.trim().startsWith('{') ? JSON.parse(req.body) : new Fields(parseForm(req.body)).toObject();
+        const parsed =
+          header(req.headers, 'content-type').includes('json') || req.body.trim().startsWith('{')
+            ? JSON.parse(req.body)
+            : new Fields(parseForm(req.body)).toObject();
         if (parsed && typeof parsed === 'object') input = parsed as Record<string, unknown>;
       } catch {
         return json(400, { error: 'body is not JSON' });
       }
     }
-    const text = (k: string) => (typeof input[k] === 'string' || typeof input[k] === 'number' ? String(input[k]) : (query.get(k) ?? ''));
+    const text = (k: string) =>
+      typeof input[k] === 'string' || typeof input[k] === 'number' ? String(input[k]) : (query.get(k) ?? '');
     const name = pathname.slice('/__test/'.length);
     if (name === 'reset' && req.method === 'POST') {
       reset();
@@ -284,10 +343,17 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     }
     if (name === 'next' && req.method === 'POST') {
       const behaviour = text('behaviour') as Behaviour;
-      if (!BEHAVIOURS.includes(behaviour)) return json(400, { error: `behaviour must be one of ${BEHAVIOURS.join(', ')}` });
+      if (!BEHAVIOURS.includes(behaviour))
+        return json(400, { error: `behaviour must be one of ${BEHAVIOURS.join(', ')}` });
       const ms = Number(text('ms') || 3000);
       const times = Number(text('times') || 1);
-      overrides.push({ path: text('path'), behaviour, ms: Number.isFinite(ms) ? ms : 3000, message: text('message'), times: Number.isFinite(times) && times > 0 ? times : 1 });
+      overrides.push({
+        path: text('path'),
+        behaviour,
+        ms: Number.isFinite(ms) ? ms : 3000,
+        message: text('message'),
+        times: Number.isFinite(times) && times > 0 ? times : 1,
+      });
       return json(200, { ok: true, pending: overrides.length });
     }
     if (name === 'requests') {
@@ -309,7 +375,9 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       return json(200, { token: api.members.issueToken(member), member: api.members.userJson(member) });
     }
     if (name === 'config' && req.method === 'POST') {
-      if ('updateAvailable' in input) apiOptions.updateAvailable = input.updateAvailable === true || input.updateAvailable === '1' || input.updateAvailable === 'true';
+      if ('updateAvailable' in input)
+        apiOptions.updateAvailable =
+          input.updateAvailable === true || input.updateAvailable === '1' || input.updateAvailable === 'true';
       return json(200, { ok: true, updateAvailable: apiOptions.updateAvailable });
     }
     return json(404, { error: 'unknown test endpoint' });
@@ -323,17 +391,32 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     try {
       if (testMode && pathname.startsWith('/__test/')) return await handleTest(req, pathname, search);
       if (pathname.startsWith(config.apiBase) || pathname + '/' === config.apiBase) {
-        return await handleApi(req, pathname.startsWith(config.apiBase) ? pathname : config.apiBase, rawQuery);
+        return await handleApi(
+          req,
+          pathname.startsWith(config.apiBase) ? pathname : config.apiBase,
+          rawQuery,
+        );
       }
-      if (req.method !== 'GET' && req.method !== 'HEAD') return json(405, { code: 405, message: 'method not allowed' });
-      if (pathname.startsWith(config.imageHost + '/')) return handleImage(decodeURIComponent(pathname.slice(config.imageHost.length)));
-      if (pathname.startsWith(config.staticHost + '/')) return handleStatic(pathname.slice(config.staticHost.length));
-      if (pathname === config.staticMap || pathname.startsWith(config.staticMap + '/')) return image(staticMapSvg(search));
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return json(405, { code: 405, message: 'method not allowed' });
+      if (pathname.startsWith(config.imageHost + '/'))
+        return handleImage(decodeURIComponent(pathname.slice(config.imageHost.length)));
+      if (pathname.startsWith(config.staticHost + '/'))
+        return handleStatic(pathname.slice(config.staticHost.length));
+      if (pathname === config.staticMap || pathname.startsWith(config.staticMap + '/'))
+        return image(staticMapSvg(search));
       const page = pages.render(pathname, search);
-      if (page !== null) return { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page };
+      if (page !== null)
+        return {
+          status: 200,
+          headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' },
+          body: page,
+        };
       return notFound();
     } catch (err) {
-      log(`[stand-in] error on ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      log(
+        `[stand-in] error on ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
       return json(500, { code: 500, message: '服务器内部错误' });
     }
   }
@@ -357,7 +440,12 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       chunks.push(c);
     });
     req.on('end', () => {
-      void handle({ method: req.method ?? 'GET', url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') }).then((out) => {
+      void handle({
+        method: req.method ?? 'GET',
+        url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      }).then((out) => {
         res.statusCode = out.status;
         for (const [k, v] of Object.entries(out.headers)) res.setHeader(k, v);
         res.end(req.method === 'HEAD' ? undefined : out.body);

@@ -68,7 +68,10 @@ function age(complete: number): number {
   return 2026 - complete;
 }
 
-type Sort = (a: { total: number; unit: number; area: number }, b: { total: number; unit: number; area: number }) => number;
+type Sort = (
+  a: { total: number; unit: number; area: number },
+  b: { total: number; unit: number; area: number },
+) => number;
 function sortBy(o: string): Sort | null {
   switch (o.trim()) {
     case '1':
@@ -120,7 +123,8 @@ export function filterSales(world: World, cityId: string, q: SaleFilters): SaleR
     if (h.cityId !== cityId) return false;
     if (!communityPlace(h.community, q.d, q.ds)) return false;
     if (q.c_id.trim() !== '' && h.community.id !== q.c_id.trim()) return false;
-    if (!textMatch(q.k, h.title, h.community.name, h.community.district.name, h.community.region.name)) return false;
+    if (!textMatch(q.k, h.title, h.community.name, h.community.district.name, h.community.region.name))
+      return false;
     if (!inRange(h.price, price)) return false;
     if (!roomsMatch(h.rooms, q.r)) return false;
     if (q.x.trim() !== '' && h.directionCode !== q.x.trim()) return false;
@@ -160,7 +164,8 @@ export function filterRents(world: World, cityId: string, q: RentFilters): RentR
     if (h.cityId !== cityId) return false;
     if (!communityPlace(h.community, q.d, q.ds)) return false;
     if (q.c_id.trim() !== '' && h.community.id !== q.c_id.trim()) return false;
-    if (!textMatch(q.k, h.title, h.community.name, h.community.district.name, h.community.region.name)) return false;
+    if (!textMatch(q.k, h.title, h.community.name, h.community.district.name, h.community.region.name))
+      return false;
     if (!inRange(h.price, price)) return false;
     if (!roomsMatch(h.rooms, q.r)) return false;
     if (q.x.trim() !== '' && h.directionCode !== q.x.trim()) return false;
@@ -192,7 +197,8 @@ export function filterNewHouses(world: World, cityId: string, q: NewHouseFilters
   }
   return world.newHouses.filter((h) => {
     if (h.cityId !== cityId) return false;
-    if (q.ds.trim() !== '' ? h.region.id !== q.ds.trim() : q.d.trim() !== '' && h.district.id !== q.d.trim()) return false;
+    if (q.ds.trim() !== '' ? h.region.id !== q.ds.trim() : q.d.trim() !== '' && h.district.id !== q.d.trim())
+      return false;
     if (!textMatch(q.k, h.name, h.address, h.district.name, h.region.name)) return false;
     if (!inRange(h.price, price)) return false;
     if (q.r.trim() !== '' && !h.units.some((u) => roomsMatch(u.rooms, q.r))) return false;
@@ -223,14 +229,21 @@ export function parseOfficePath(text: string): OfficePathFilters {
   return out;
 }
 
-export function filterOffices(world: World, cityId: string, rental: boolean, q: OfficePathFilters, keyword: string): OfficeRec[] {
+export function filterOffices(
+  world: World,
+  cityId: string,
+  rental: boolean,
+  q: OfficePathFilters,
+  keyword: string,
+): OfficeRec[] {
   const price = parseRange(q.p);
   const area = parseRange(q.a);
   const list = world.offices.filter((o) => {
     if (o.cityId !== cityId || o.rental !== rental) return false;
     if (!communityPlace(o.building, q.d, q.ds)) return false;
     if (q.k.trim() !== '' && !o.building.name.includes(q.k.trim())) return false;
-    if (!textMatch(keyword, o.title, o.building.name, o.building.district.name, o.building.region.name)) return false;
+    if (!textMatch(keyword, o.title, o.building.name, o.building.district.name, o.building.region.name))
+      return false;
     if (!inRange(o.price, price)) return false;
     if (!inRange(o.area, area)) return false;
     if (q.z.trim() !== '' && o.decorateCode !== q.z.trim()) return false;

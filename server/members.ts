@@ -5,7 +5,8 @@ import { EPOCH, fmtDate, type BrokerRec, type DealRec, type World } from './worl
 
 /** Accounts, sign-in tokens, SMS codes and the per-member state, all in memory. */
 
-export const MOBILE_RULE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+export const MOBILE_RULE =
+  /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
 
 export type SmsPurpose = 'register' | 'password' | 'origin' | 'bind' | 'cancel';
 
@@ -105,7 +106,12 @@ const STEP_NAMES: [string, string, string, string][] = [
   ['领取房产证', '5-7天', '受理回执', '无'],
   ['物业交割', '1天', '新房产证复印件', '水电燃气缴费凭证'],
 ];
-const OFFICES = ['东莞市不动产登记中心（南城）', '东莞市税务局第一分局', '建设银行东莞分行', '沐栖找房鸿福路签约中心'];
+const OFFICES = [
+  '东莞市不动产登记中心（南城）',
+  '东莞市税务局第一分局',
+  '建设银行东莞分行',
+  '沐栖找房鸿福路签约中心',
+];
 
 // Passwords are kept only as salted scrypt hashes, even in memory.
 function hashPassword(password: string, salt: string): string {
@@ -168,25 +174,93 @@ export class Members {
     const rng = new Rng(1000 + Number(m.id));
     const sales = this.world.sales.filter((h) => h.cityId === '2');
     const rents = this.world.rents.filter((h) => h.cityId === '2');
-    for (const h of rng.some(sales, 4)) m.follows.push({ hId: h.id, rental: false, addTime: EPOCH - rng.int(1, 60) * 86400 });
-    for (const h of rng.some(rents, 3)) m.follows.push({ hId: h.id, rental: true, addTime: EPOCH - rng.int(1, 60) * 86400 });
+    for (const h of rng.some(sales, 4))
+      m.follows.push({ hId: h.id, rental: false, addTime: EPOCH - rng.int(1, 60) * 86400 });
+    for (const h of rng.some(rents, 3))
+      m.follows.push({ hId: h.id, rental: true, addTime: EPOCH - rng.int(1, 60) * 86400 });
     for (const h of rng.some(sales, 3))
-      m.visits.push({ hId: h.id, rental: false, broker: h.broker, lookTime: EPOCH - rng.int(1, 90) * 86400 - rng.int(0, 40000) });
+      m.visits.push({
+        hId: h.id,
+        rental: false,
+        broker: h.broker,
+        lookTime: EPOCH - rng.int(1, 90) * 86400 - rng.int(0, 40000),
+      });
     for (const h of rng.some(rents, 2))
-      m.visits.push({ hId: h.id, rental: true, broker: h.broker, lookTime: EPOCH - rng.int(1, 90) * 86400 - rng.int(0, 40000) });
+      m.visits.push({
+        hId: h.id,
+        rental: true,
+        broker: h.broker,
+        lookTime: EPOCH - rng.int(1, 90) * 86400 - rng.int(0, 40000),
+      });
     m.visits.sort((x, y) => y.lookTime - x.lookTime);
     if (a.busy) {
       const at = (days: number) => EPOCH - days * 86400 + 36000;
       const [s1, s2] = rng.some(sales, 2);
       const [r1] = rng.some(rents, 1);
-      for (const [h, rental, days] of [[s1, false, 2], [s2, false, 5], [r1, true, 3]] as const) {
-        m.bookings.push({ id: this.nextRecordId(), hId: h.id, rental, cName: h.community.name, cityId: '2', addTime: at(days) });
+      for (const [h, rental, days] of [
+        [s1, false, 2],
+        [s2, false, 5],
+        [r1, true, 3],
+      ] as const) {
+        m.bookings.push({
+          id: this.nextRecordId(),
+          hId: h.id,
+          rental,
+          cName: h.community.name,
+          cityId: '2',
+          addTime: at(days),
+        });
       }
       const r = (fields: Record<string, string>, rental: boolean, days: number) =>
         m.releases.push({ id: this.nextRecordId(), rental, fields, addTime: at(days) });
-      r({ c_name: s1.community.name, rooms: '3', halls: '2', wcs: '2', area: '98', floor: '12', floor_total: '28', price: '185', forward: '南', name: a.nickName, mobile: a.mobile }, false, 10);
-      r({ c_name: r1.community.name, rooms: '2', halls: '1', wcs: '1', area: '68', floor: '6', floor_total: '18', price: '2800', forward: '东南', name: a.nickName, mobile: a.mobile }, true, 20);
-      m.finds.push({ id: this.nextRecordId(), fields: { type: '2', region: '南城区', rooms: '3', halls: '2', min_price: '150', max_price: '220', name: a.nickName, mobile: a.mobile }, addTime: at(15) });
+      r(
+        {
+          c_name: s1.community.name,
+          rooms: '3',
+          halls: '2',
+          wcs: '2',
+          area: '98',
+          floor: '12',
+          floor_total: '28',
+          price: '185',
+          forward: '南',
+          name: a.nickName,
+          mobile: a.mobile,
+        },
+        false,
+        10,
+      );
+      r(
+        {
+          c_name: r1.community.name,
+          rooms: '2',
+          halls: '1',
+          wcs: '1',
+          area: '68',
+          floor: '6',
+          floor_total: '18',
+          price: '2800',
+          forward: '东南',
+          name: a.nickName,
+          mobile: a.mobile,
+        },
+        true,
+        20,
+      );
+      m.finds.push({
+        id: this.nextRecordId(),
+        fields: {
+          type: '2',
+          region: '南城区',
+          rooms: '3',
+          halls: '2',
+          min_price: '150',
+          max_price: '220',
+          name: a.nickName,
+          mobile: a.mobile,
+        },
+        addTime: at(15),
+      });
     }
     // Three deals: one bought and under way, one bought and finished, one sold and not started.
     const dealPool = this.world.deals.filter((d) => d.community.cityId === '2');
@@ -343,10 +417,25 @@ export class Members {
 
   // ------------------------------------------------------------ member records
 
-  toggleBooking(m: Member, hId: string, rental: boolean, book: boolean, cName: string, cityId: string): boolean {
+  toggleBooking(
+    m: Member,
+    hId: string,
+    rental: boolean,
+    book: boolean,
+    cName: string,
+    cityId: string,
+  ): boolean {
     const i = m.bookings.findIndex((b) => b.hId === hId && b.rental === rental);
     if (book) {
-      if (i < 0) m.bookings.unshift({ id: this.nextRecordId(), hId, rental, cName, cityId, addTime: Math.floor(this.now() / 1000) });
+      if (i < 0)
+        m.bookings.unshift({
+          id: this.nextRecordId(),
+          hId,
+          rental,
+          cName,
+          cityId,
+          addTime: Math.floor(this.now() / 1000),
+        });
       return true;
     }
     if (i >= 0) m.bookings.splice(i, 1);
@@ -414,7 +503,12 @@ const dateTime = (sec: number) => {
 };
 export { dateTime };
 
-export function tradeStepJson(trade: Trade, step: TradeStep, index: number, cityId: string): Record<string, unknown> {
+export function tradeStepJson(
+  trade: Trade,
+  step: TradeStep,
+  index: number,
+  cityId: string,
+): Record<string, unknown> {
   return shape(TRADE_STEP_KEYS, {
     id: step.id,
     trade_id: trade.id,
@@ -440,7 +534,12 @@ export function tradeStepJson(trade: Trade, step: TradeStep, index: number, city
   });
 }
 
-export function tradeProcessStep(trade: Trade, step: TradeStep, index: number, cityId: string): Record<string, unknown> {
+export function tradeProcessStep(
+  trade: Trade,
+  step: TradeStep,
+  index: number,
+  cityId: string,
+): Record<string, unknown> {
   const full = tradeStepJson(trade, step, index, cityId);
   const d = new Date(step.processDate * 1000);
   const out: Record<string, unknown> = {};

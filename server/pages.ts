@@ -22,7 +22,10 @@ ul.poi{list-style:none;margin:0;padding:0}ul.poi li{display:flex;justify-content
 }
 
 function notFoundPage(): string {
-  return layout('页面不存在', `<header>沐栖找房</header><main><div class="card"><h2>页面不存在</h2><p class="muted">您访问的页面不存在或已下线。</p></div></main>`);
+  return layout(
+    '页面不存在',
+    `<header>沐栖找房</header><main><div class="card"><h2>页面不存在</h2><p class="muted">您访问的页面不存在或已下线。</p></div></main>`,
+  );
 }
 
 const POI_KINDS: [string, string[]][] = [
@@ -63,7 +66,8 @@ export class Pages {
     const web = this.cfg.webHost;
     if (pathname.startsWith(web)) {
       const rest = pathname.slice(web.length);
-      if ((m = rest.match(/^housing\/([^/]+)\/matching$/))) return this.surroundings(decodeURIComponent(m[1]));
+      if ((m = rest.match(/^housing\/([^/]+)\/matching$/)))
+        return this.surroundings(decodeURIComponent(m[1]));
       if (rest === 'fang/map') return this.facilities(query.get('id') ?? '');
       if (rest === 'tool') return this.calculator(query.get('id') ?? '');
       if ((m = rest.match(/^vr\/([^/]+)$/))) return this.vr(decodeURIComponent(m[1]));
@@ -78,7 +82,10 @@ export class Pages {
     const city = this.world.cities[0];
     const sales = this.world.sales.filter((h) => h.cityId === city.city_id && h.isGood).slice(0, 6);
     const rows = sales
-      .map((h) => `<div class="row"><span>${esc(h.title)}</span><span style="color:#fa6400">${h.price}万</span></div>`)
+      .map(
+        (h) =>
+          `<div class="row"><span>${esc(h.title)}</span><span style="color:#fa6400">${h.price}万</span></div>`,
+      )
       .join('');
     return layout(
       `沐栖找房 - ${city.name}`,
@@ -92,9 +99,15 @@ export class Pages {
     const site = this.cfg.citySite;
     const districts = this.world.districts.filter((d) => d.pid === '2');
     const d = query.get('d') ?? '';
-    const communities = this.world.communities.filter((c) => c.cityId === '2' && (d === '' || c.district.id === d));
+    const communities = this.world.communities.filter(
+      (c) => c.cityId === '2' && (d === '' || c.district.id === d),
+    );
     const chips = [`<a class="tag" href="${site}/map">全部</a>`]
-      .concat(districts.map((x) => `<a class="tag" href="${site}/map?d=${encodeURIComponent(x.id)}">${esc(x.name)}</a>`))
+      .concat(
+        districts.map(
+          (x) => `<a class="tag" href="${site}/map?d=${encodeURIComponent(x.id)}">${esc(x.name)}</a>`,
+        ),
+      )
       .join('');
     const shown = communities.slice(0, 40);
     const xs = shown.map((c) => Number(c.px));
@@ -198,11 +211,26 @@ p.addEventListener('pointerup',function(){s=null});});</script>`,
 
   private privacy(): string {
     const sections: [string, string][] = [
-      ['一、我们收集的信息', '为向您提供找房、预约看房、房源发布等服务，我们会在您注册或使用服务时收集您的手机号码、昵称、头像以及您主动提交的房源与需求信息。'],
-      ['二、信息的使用', '我们仅将您的信息用于账号管理、为您匹配房源与经纪人、发送验证码及服务通知，不会将其用于与服务无关的用途。'],
-      ['三、信息的共享', '除为完成您委托的看房、交易服务需向对应经纪人提供联系方式外，未经您同意，我们不会向第三方共享您的个人信息。'],
-      ['四、信息的存储与保护', '您的信息存储于中华人民共和国境内，我们采取加密传输、访问控制等安全措施保护您的信息。'],
-      ['五、您的权利', '您可以在“我的-设置”中查询、更正个人信息，也可以申请注销账号，注销后我们将删除您的个人信息。'],
+      [
+        '一、我们收集的信息',
+        '为向您提供找房、预约看房、房源发布等服务，我们会在您注册或使用服务时收集您的手机号码、昵称、头像以及您主动提交的房源与需求信息。',
+      ],
+      [
+        '二、信息的使用',
+        '我们仅将您的信息用于账号管理、为您匹配房源与经纪人、发送验证码及服务通知，不会将其用于与服务无关的用途。',
+      ],
+      [
+        '三、信息的共享',
+        '除为完成您委托的看房、交易服务需向对应经纪人提供联系方式外，未经您同意，我们不会向第三方共享您的个人信息。',
+      ],
+      [
+        '四、信息的存储与保护',
+        '您的信息存储于中华人民共和国境内，我们采取加密传输、访问控制等安全措施保护您的信息。',
+      ],
+      [
+        '五、您的权利',
+        '您可以在“我的-设置”中查询、更正个人信息，也可以申请注销账号，注销后我们将删除您的个人信息。',
+      ],
       ['六、联系我们', `如您对本政策有任何疑问，请拨打客服热线 ${this.cfg.servicePhone}。`],
     ];
     return layout(

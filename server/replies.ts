@@ -144,14 +144,23 @@ export const FLOORS: Opt[] = [
 ];
 const DEAL_SALE_PRICE = SALE_PRICE;
 const DEAL_RENT_PRICE = RENT_PRICE;
-const fromEnum = (list: readonly { code: string; name: string }[]): Opt[] => list.map((x) => [x.name, x.code]);
+const fromEnum = (list: readonly { code: string; name: string }[]): Opt[] =>
+  list.map((x) => [x.name, x.code]);
 
 function districtOptions(districts: DistrictRec[]): Record<string, unknown>[] {
   return districts.map((d) => districtJson(d));
 }
 
 export function districtJson(d: DistrictRec): Record<string, unknown> {
-  return { id: d.id, pid: d.pid, name: d.name, level: d.level, sort_num: d.sort_num, baidu_x: d.baidu_x, baidu_y: d.baidu_y };
+  return {
+    id: d.id,
+    pid: d.pid,
+    name: d.name,
+    level: d.level,
+    sort_num: d.sort_num,
+    baidu_x: d.baidu_x,
+    baidu_y: d.baidu_y,
+  };
 }
 
 // ---------------------------------------------------------------- communities
@@ -248,7 +257,10 @@ export function communityOverviewHtml(c: CommunityRec): string {
 }
 
 export function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  return text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 }
 
 const GUIDE_SECTIONS: Record<string, (c: CommunityRec) => string> = {
@@ -258,7 +270,8 @@ const GUIDE_SECTIONS: Record<string, (c: CommunityRec) => string> = {
     `<h4>社区环境</h4><p>园林绿化率${esc(c.greenRate)}，${c.tags.map(esc).join('、')}。</p>`,
   property: (c) =>
     `<p>物业公司：${esc(c.manager)}</p><p>物业费：${esc(c.managefee)}</p><p>24小时安保巡逻，门禁刷卡进出，人车分流管理。</p>`,
-  parking: (c) => `<p>车位数量：${esc(c.parking)}</p><p>车位月租约${300 + (Number(c.id) % 5) * 50}元，临停首小时免费。</p>`,
+  parking: (c) =>
+    `<p>车位数量：${esc(c.parking)}</p><p>车位月租约${300 + (Number(c.id) % 5) * 50}元，临停首小时免费。</p>`,
   school: (c) => `<p>对口学校：${esc(c.school)}</p><p>步行约10分钟可达，具体学位以教育部门当年政策为准。</p>`,
   culture: (c) =>
     `<p>${esc(c.name)}定期举办邻里节、亲子活动与业主运动会，社区氛围和睦。</p><p>小区内设有业主会所、儿童游乐区与长者活动中心。</p>`,
@@ -268,7 +281,11 @@ export function guideBody(word: string, c: CommunityRec): string {
   return GUIDE_SECTIONS[word](c);
 }
 
-export function communityListItem(ctx: ReplyContext, c: CommunityRec, counts: CommunityCounts): Record<string, unknown> {
+export function communityListItem(
+  ctx: ReplyContext,
+  c: CommunityRec,
+  counts: CommunityCounts,
+): Record<string, unknown> {
   return {
     image: img(ctx, `/photo/community/${c.id}/1.jpg`),
     name: c.name,
@@ -294,7 +311,11 @@ export function communitiesReply(cityId: string, districts: DistrictRec[], list:
   };
 }
 
-export function detailCommunity(ctx: ReplyContext, c: CommunityRec, counts: CommunityCounts): Record<string, unknown> {
+export function detailCommunity(
+  ctx: ReplyContext,
+  c: CommunityRec,
+  counts: CommunityCounts,
+): Record<string, unknown> {
   const base = communitySummary(ctx, c);
   base.sales = s(counts.sales);
   base.rentals = s(counts.rentals);
@@ -315,7 +336,16 @@ export function detailCommunity(ctx: ReplyContext, c: CommunityRec, counts: Comm
 /** A viewing record; `relativePhoto` gives the broker photo as a path below the image host. */
 export function viewing(
   ctx: ReplyContext,
-  look: { id: string; broker: BrokerRec; lookDate: string; lookTime: string; hId: string; cId: string; rental: boolean; cityId: string },
+  look: {
+    id: string;
+    broker: BrokerRec;
+    lookDate: string;
+    lookTime: string;
+    hId: string;
+    cId: string;
+    rental: boolean;
+    cityId: string;
+  },
   relativePhoto = false,
 ): Record<string, unknown> {
   const b = look.broker;
@@ -343,7 +373,15 @@ export function communityLook(ctx: ReplyContext, l: LookRec): Record<string, unk
 }
 
 /** Viewings of one listing, made from its id so they stay the same between requests. */
-export function listingLooks(brokers: BrokerRec[], seed: number, count: number, hId: string, cId: string, rental: boolean, cityId: string) {
+export function listingLooks(
+  brokers: BrokerRec[],
+  seed: number,
+  count: number,
+  hId: string,
+  cId: string,
+  rental: boolean,
+  cityId: string,
+) {
   const out = [];
   for (let i = 0; i < count; i++) {
     const t = EPOCH - ((seed * 7 + i * 13) % 90) * 86400 - i * 3600;
@@ -450,7 +488,9 @@ export function saleDetail(
   counts: CommunityCounts,
 ): Record<string, unknown> {
   const seed = Number(h.id);
-  const looks = listingLooks(brokers, seed, 1 + (seed % 4), h.id, h.community.id, false, h.cityId).map((l) => viewing(ctx, l));
+  const looks = listingLooks(brokers, seed, 1 + (seed % 4), h.id, h.community.id, false, h.cityId).map((l) =>
+    viewing(ctx, l),
+  );
   const photos = [];
   for (let i = 1; i <= h.photos; i++) photos.push(img(ctx, `/photo/sale/${h.id}/${i}.jpg`));
   photos.push(img(ctx, `/plan/sale/${h.id}.png`));
@@ -502,7 +542,12 @@ export function saleDetail(
   };
 }
 
-export function saleListReply(cityId: string, districts: DistrictRec[], keyword: string, list: Record<string, unknown>[]) {
+export function saleListReply(
+  cityId: string,
+  districts: DistrictRec[],
+  keyword: string,
+  list: Record<string, unknown>[],
+) {
   return {
     price: options('price', cityId, SALE_PRICE),
     area: options('area', cityId, HOUSE_AREA),
@@ -581,7 +626,9 @@ export function rentDetail(
   counts: CommunityCounts,
 ): Record<string, unknown> {
   const seed = Number(h.id);
-  const looks = listingLooks(brokers, seed, 1 + (seed % 3), h.id, h.community.id, true, h.cityId).map((l) => viewing(ctx, l));
+  const looks = listingLooks(brokers, seed, 1 + (seed % 3), h.id, h.community.id, true, h.cityId).map((l) =>
+    viewing(ctx, l),
+  );
   const photos = [];
   for (let i = 1; i <= h.photos; i++) photos.push(img(ctx, `/photo/rent/${h.id}/${i}.jpg`));
   const c = detailCommunity(ctx, h.community, counts);
@@ -622,7 +669,12 @@ export function rentDetail(
   };
 }
 
-export function rentListReply(cityId: string, districts: DistrictRec[], keyword: string, list: Record<string, unknown>[]) {
+export function rentListReply(
+  cityId: string,
+  districts: DistrictRec[],
+  keyword: string,
+  list: Record<string, unknown>[],
+) {
   return {
     price: options('price', cityId, RENT_PRICE),
     area: options('area', cityId, HOUSE_AREA),
@@ -878,7 +930,13 @@ export function officeItem(ctx: ReplyContext, o: OfficeRec): Record<string, unkn
   };
 }
 
-export function officeListReply(cityId: string, rental: boolean, districts: DistrictRec[], list: Record<string, unknown>[], total: number) {
+export function officeListReply(
+  cityId: string,
+  rental: boolean,
+  districts: DistrictRec[],
+  list: Record<string, unknown>[],
+  total: number,
+) {
   return {
     district: districtOptions(districts),
     price: options('price', cityId, rental ? OFFICE_RENT_PRICE : OFFICE_SALE_PRICE),
@@ -898,9 +956,16 @@ export function officeListReply(cityId: string, rental: boolean, districts: Dist
   };
 }
 
-export function officeDetail(ctx: ReplyContext, o: OfficeRec, brokers: BrokerRec[], deals: DealRec[]): Record<string, unknown> {
+export function officeDetail(
+  ctx: ReplyContext,
+  o: OfficeRec,
+  brokers: BrokerRec[],
+  deals: DealRec[],
+): Record<string, unknown> {
   const seed = Number(o.id);
-  const looks = listingLooks(brokers, seed, 1 + (seed % 3), o.id, o.building.id, o.rental, o.cityId).map((l) => viewing(ctx, l, true));
+  const looks = listingLooks(brokers, seed, 1 + (seed % 3), o.id, o.building.id, o.rental, o.cityId).map(
+    (l) => viewing(ctx, l, true),
+  );
   const photos = [];
   for (let i = 1; i <= o.photos; i++) {
     photos.push({
@@ -948,7 +1013,10 @@ export function officeDetail(ctx: ReplyContext, o: OfficeRec, brokers: BrokerRec
     communitys: communitySummary(ctx, c),
     broker_look_count: o.broker.looks,
     look_count_day: '7',
-    deal: deals.map((d) => ({ ...dealRecord(d), l_houses: shape(HOUSE_BASE_KEYS, officeHouseBase(o, true)) })),
+    deal: deals.map((d) => ({
+      ...dealRecord(d),
+      l_houses: shape(HOUSE_BASE_KEYS, officeHouseBase(o, true)),
+    })),
     broker: {
       is_car: '0',
       phone: o.broker.phone,
@@ -962,7 +1030,10 @@ export function officeDetail(ctx: ReplyContext, o: OfficeRec, brokers: BrokerRec
     },
     is_broker: 0,
     title: o.title,
-    h_data: shape(HOUSE_BASE_KEYS.filter((x) => x !== 'price_unit' && x !== 'update_time'), officeHouseBase(o, false)),
+    h_data: shape(
+      HOUSE_BASE_KEYS.filter((x) => x !== 'price_unit' && x !== 'update_time'),
+      officeHouseBase(o, false),
+    ),
     data: {
       h_id: o.id,
       city_id: o.cityId,

@@ -21,7 +21,15 @@ describe('wire decoding and the request log', () => {
 
   it('records path, query and body in arrival order with their raw text', async () => {
     const h = testStandIn();
-    await call(h, 'rental', { query: [['d', ''], ['complete ', ''], ['k', '南城'], ['p', '2']], body: [['city_id', '2']] });
+    await call(h, 'rental', {
+      query: [
+        ['d', ''],
+        ['complete ', ''],
+        ['k', '南城'],
+        ['p', '2'],
+      ],
+      body: [['city_id', '2']],
+    });
     await call(h, 'select/district', { body: [['pid', '2']] });
     const [first, second] = h.requests();
     expect(first.path).toBe('rental');
@@ -41,11 +49,18 @@ describe('signature check', () => {
     ['a wrong app id', 401, { appid: '999999' }],
     ['a wrong signature', 401, { signature: 'f'.repeat(32) }],
     ['the right signature in upper case', 401, { signature: sign(h.config, now).toUpperCase() }],
-    ['a timestamp an hour old (correctly signed)', 401, { timestamp: stale, signature: sign(h.config, stale) }],
+    [
+      'a timestamp an hour old (correctly signed)',
+      401,
+      { timestamp: stale, signature: sign(h.config, stale) },
+    ],
     ['a timestamp that is no number', 401, { timestamp: 'abc', signature: sign(h.config, 'abc') }],
     ['no signature at all', 401, { signature: '' }],
   ])('%s → code %i', async (_name, code, o) => {
-    const r = await call(h, 'index/city', { ...o, timestamp: (o as { timestamp?: string }).timestamp ?? now });
+    const r = await call(h, 'index/city', {
+      ...o,
+      timestamp: (o as { timestamp?: string }).timestamp ?? now,
+    });
     expect(r.status).toBe(200);
     expect(r.contentType).toMatch(/^application\/json/);
     expect(r.json.code).toBe(code);
@@ -56,7 +71,10 @@ describe('signature check', () => {
 describe('listing filters, sort and paging', () => {
   const h = testStandIn();
   const sale = (query: [string, string][]) =>
-    call(h, 'sale', { query: [...query, ['p', query.find(([k]) => k === 'p')?.[1] ?? '1']], body: [['city_id', '2']] });
+    call(h, 'sale', {
+      query: [...query, ['p', query.find(([k]) => k === 'p')?.[1] ?? '1']],
+      body: [['city_id', '2']],
+    });
 
   it('pages ten at a time and answers an empty list past the last page', async () => {
     const pages = [];
@@ -71,21 +89,47 @@ describe('listing filters, sort and paging', () => {
   });
 
   it.each([
-    ['district', [['d', '101']], (r: Record<string, unknown>) => (r.community as Record<string, unknown>).main_id === '101'],
-    ['sub-district', [['d', '101'], ['ds', '10102']], (r: Record<string, unknown>) => (r.community as Record<string, unknown>).sub_id === '10102'],
-    ['price band 100-150', [['pr', '100-150']], (r: Record<string, unknown>) => num(r.price) >= 100 && num(r.price) <= 150],
+    [
+      'district',
+      [['d', '101']],
+      (r: Record<string, unknown>) => (r.community as Record<string, unknown>).main_id === '101',
+    ],
+    [
+      'sub-district',
+      [
+        ['d', '101'],
+        ['ds', '10102'],
+      ],
+      (r: Record<string, unknown>) => (r.community as Record<string, unknown>).sub_id === '10102',
+    ],
+    [
+      'price band 100-150',
+      [['pr', '100-150']],
+      (r: Record<string, unknown>) => num(r.price) >= 100 && num(r.price) <= 150,
+    ],
     ['open-ended band 500-', [['pr', '500-']], (r: Record<string, unknown>) => num(r.price) >= 500],
-    ['custom range typed the wrong way round', [['pr', '200-100']], (r: Record<string, unknown>) => num(r.price) >= 100 && num(r.price) <= 200],
+    [
+      'custom range typed the wrong way round',
+      [['pr', '200-100']],
+      (r: Record<string, unknown>) => num(r.price) >= 100 && num(r.price) <= 200,
+    ],
     ['five rooms and more', [['r', '5']], (r: Record<string, unknown>) => num(r.rooms) >= 5],
     ['villas', [['t', '3']], (r: Record<string, unknown>) => r.type === '别墅'],
-    ['area 90-120', [['area', '90-120']], (r: Record<string, unknown>) => num(r.area) >= 90 && num(r.area) <= 120],
+    [
+      'area 90-120',
+      [['area', '90-120']],
+      (r: Record<string, unknown>) => num(r.area) >= 90 && num(r.area) <= 120,
+    ],
     ['tag 满五唯一', [['w', '3']], (r: Record<string, unknown>) => r.is_five === '1' && r.is_only === '1'],
     ['keyword', [['k', '万科']], (r: Record<string, unknown>) => String(r.title).includes('万科')],
-  ] as [string, [string, string][], (r: Record<string, unknown>) => boolean][])('filters by %s', async (_n, q, pass) => {
-    const rows = list(await sale(q));
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every(pass)).toBe(true);
-  });
+  ] as [string, [string, string][], (r: Record<string, unknown>) => boolean][])(
+    'filters by %s',
+    async (_n, q, pass) => {
+      const rows = list(await sale(q));
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every(pass)).toBe(true);
+    },
+  );
 
   it('a custom range of "-" is no filter; a community id keeps its homes only', async () => {
     expect(list(await sale([['pr', '-']])).length).toBe(10);
@@ -106,39 +150,126 @@ describe('listing filters, sort and paging', () => {
   });
 
   it('filters rentals, new houses and communities by their own keys', async () => {
-    const rents = list(await call(h, 'rental', { query: [['pr', '2000-3000'], ['r', '2'], ['p', '1']], body: [['city_id', '2']] }));
+    const rents = list(
+      await call(h, 'rental', {
+        query: [
+          ['pr', '2000-3000'],
+          ['r', '2'],
+          ['p', '1'],
+        ],
+        body: [['city_id', '2']],
+      }),
+    );
     expect(rents.length).toBeGreaterThan(0);
     expect(rents.every((r) => num(r.price) >= 2000 && num(r.price) <= 3000 && r.rooms === '2')).toBe(true);
 
-    const onSale = list(await call(h, 'fang', { query: [['u', '2'], ['p', '1']], body: [['city_id', '2']] }));
+    const onSale = list(
+      await call(h, 'fang', {
+        query: [
+          ['u', '2'],
+          ['p', '1'],
+        ],
+        body: [['city_id', '2']],
+      }),
+    );
     expect(onSale.length).toBeGreaterThan(0);
     expect(onSale.every((r) => r.status === '在售')).toBe(true);
 
-    const offices = list(await call(h, 'housing', { query: [['t', '4'], ['complete ', '0-10'], ['p', '1']], body: [['city_id', '2']] }));
+    const offices = list(
+      await call(h, 'housing', {
+        query: [
+          ['t', '4'],
+          ['complete ', '0-10'],
+          ['p', '1'],
+        ],
+        body: [['city_id', '2']],
+      }),
+    );
     expect(offices.every((r) => 2026 - num(r.complete) <= 10)).toBe(true);
   });
 
   it('reads the office filters from the path and the keyword from the query', async () => {
-    expect(parseOfficePath('d101_ds10102_p0-5000_a100-200')).toMatchObject({ d: '101', ds: '10102', p: '0-5000', a: '100-200' });
+    expect(parseOfficePath('d101_ds10102_p0-5000_a100-200')).toMatchObject({
+      d: '101',
+      ds: '10102',
+      p: '0-5000',
+      a: '100-200',
+    });
     expect(parseOfficePath('k环球_经贸_o1')).toMatchObject({ k: '环球_经贸', o: '1' });
-    const all = await call(h, 'office/rental/', { query: [['p', '1'], ['keyword', '']], body: [['city_id', '2']] });
+    const all = await call(h, 'office/rental/', {
+      query: [
+        ['p', '1'],
+        ['keyword', ''],
+      ],
+      body: [['city_id', '2']],
+    });
     expect(list(all)).toHaveLength(10);
-    const cheap = list(await call(h, 'office/rental/' + encodeURIComponent('p0-5000_o1'), { query: [['p', '1'], ['keyword', '']], body: [['city_id', '2']] }));
+    const cheap = list(
+      await call(h, 'office/rental/' + encodeURIComponent('p0-5000_o1'), {
+        query: [
+          ['p', '1'],
+          ['keyword', ''],
+        ],
+        body: [['city_id', '2']],
+      }),
+    );
     expect(cheap.every((r) => num(r.price) <= 5000)).toBe(true);
     const building = list(all)[0].community as Record<string, unknown>;
-    const byName = list(await call(h, 'office/rental/' + encodeURIComponent('k' + String(building.name)), { query: [['p', '1'], ['keyword', '']], body: [['city_id', '2']] }));
+    const byName = list(
+      await call(h, 'office/rental/' + encodeURIComponent('k' + String(building.name)), {
+        query: [
+          ['p', '1'],
+          ['keyword', ''],
+        ],
+        body: [['city_id', '2']],
+      }),
+    );
     expect(byName.length).toBeGreaterThan(0);
     expect(byName.every((r) => (r.community as Record<string, unknown>).name === building.name)).toBe(true);
   });
 
   it('pages community deals twenty at a time, per kind', async () => {
-    const withMany = (await Promise.all(
-      ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'].map(async (id) => ({ id, n: list(await call(h, `housing/${id}/deal`, { query: [['p', '1']], body: [['t', '0'], ['pr', ''], ['r', '']] })).length })),
-    )).find((x) => x.n === 20);
+    const withMany = (
+      await Promise.all(
+        ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'].map(async (id) => ({
+          id,
+          n: list(
+            await call(h, `housing/${id}/deal`, {
+              query: [['p', '1']],
+              body: [
+                ['t', '0'],
+                ['pr', ''],
+                ['r', ''],
+              ],
+            }),
+          ).length,
+        })),
+      )
+    ).find((x) => x.n === 20);
     expect(withMany).toBeDefined();
-    const rent = list(await call(h, `housing/${withMany!.id}/deal`, { query: [['p', '1']], body: [['t', '1'], ['pr', ''], ['r', '']] }));
+    const rent = list(
+      await call(h, `housing/${withMany!.id}/deal`, {
+        query: [['p', '1']],
+        body: [
+          ['t', '1'],
+          ['pr', ''],
+          ['r', ''],
+        ],
+      }),
+    );
     expect(rent.every((r) => r.is_rental === '1')).toBe(true);
-    expect(list(await call(h, `housing/${withMany!.id}/deal`, { query: [['p', '99']], body: [['t', '0'], ['pr', ''], ['r', '']] }))).toEqual([]);
+    expect(
+      list(
+        await call(h, `housing/${withMany!.id}/deal`, {
+          query: [['p', '99']],
+          body: [
+            ['t', '0'],
+            ['pr', ''],
+            ['r', ''],
+          ],
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it('reads price ranges', () => {
@@ -156,27 +287,56 @@ describe('member state', () => {
     const token = await signIn(h);
     const house = list(await call(h, 'sale', { query: [['p', '1']], body: [['city_id', '2']] }))[0];
     const hId = String(house.h_id);
-    const check = async () => (await call(h, 'member/is_book', { token, body: [['h_id', hId], ['is_rental', '0']] })).json.data?.is_book;
+    const check = async () =>
+      (
+        await call(h, 'member/is_book', {
+          token,
+          body: [
+            ['h_id', hId],
+            ['is_rental', '0'],
+          ],
+        })
+      ).json.data?.is_book;
     expect(await check()).toBe('0');
 
     const booked = await call(h, 'member/book', {
       token,
-      body: [['h_id', hId], ['c_name', '小区'], ['is_book', '0'], ['is_rental', '0'], ['city_id', '2'], ['city_code', '']],
+      body: [
+        ['h_id', hId],
+        ['c_name', '小区'],
+        ['is_book', '0'],
+        ['is_rental', '0'],
+        ['city_id', '2'],
+        ['city_code', ''],
+      ],
     });
     expect(booked.json.data).toMatchObject({ state: 'ok', is_book: '1' });
     expect(await check()).toBe('1');
 
-    const bookings = list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '0']] }));
+    const bookings = list(
+      await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '0']] }),
+    );
     expect(bookings.map((b) => b.h_id)).toEqual([hId]);
     expect(bookings[0]).toMatchObject({ is_rental: '0', price: house.price });
-    expect(list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '1']] }))).toEqual([]);
+    expect(
+      list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '1']] })),
+    ).toEqual([]);
 
     const cancelled = await call(h, 'member/book', {
       token,
-      body: [['h_id', hId], ['c_name', '小区'], ['is_book', '1'], ['is_rental', '0'], ['city_id', '2'], ['city_code', '']],
+      body: [
+        ['h_id', hId],
+        ['c_name', '小区'],
+        ['is_book', '1'],
+        ['is_rental', '0'],
+        ['city_id', '2'],
+        ['city_code', ''],
+      ],
     });
     expect(cancelled.json.data?.is_book).toBe('0');
-    expect(list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '0']] }))).toEqual([]);
+    expect(
+      list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '0']] })),
+    ).toEqual([]);
 
     expect((await call(h, 'login/logout', { token })).json.code).toBe(200);
     const after = await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '0']] });
@@ -184,59 +344,149 @@ describe('member state', () => {
     expect(JSON.parse(after.text)).toEqual({ login_state: 'needlogin' });
   });
 
-  it('keeps each member\'s state apart and answers a visitor without a token that nothing is booked', async () => {
+  it("keeps each member's state apart and answers a visitor without a token that nothing is booked", async () => {
     const h = testStandIn();
     const a = await signIn(h);
     const b = await signIn(h, '13900139000', 'ravix456');
-    const rentBookings = async (token: string) => list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '1']] }));
+    const rentBookings = async (token: string) =>
+      list(await call(h, 'member/get_book', { token, query: [['p', '1']], body: [['type', '1']] }));
     const before = await rentBookings(b);
-    await call(h, 'member/book', { token: a, body: [['h_id', '20001'], ['c_name', ''], ['is_book', '0'], ['is_rental', '1'], ['city_id', '2'], ['city_code', '']] });
+    await call(h, 'member/book', {
+      token: a,
+      body: [
+        ['h_id', '20001'],
+        ['c_name', ''],
+        ['is_book', '0'],
+        ['is_rental', '1'],
+        ['city_id', '2'],
+        ['city_code', ''],
+      ],
+    });
     expect((await rentBookings(a)).map((x) => x.h_id)).toEqual(['20001']);
     expect(await rentBookings(b)).toEqual(before);
-    const visitor = await call(h, 'member/is_book', { body: [['h_id', '20001'], ['is_rental', '1']] });
+    const visitor = await call(h, 'member/is_book', {
+      body: [
+        ['h_id', '20001'],
+        ['is_rental', '1'],
+      ],
+    });
     expect(visitor.json.data?.is_book).toBe('0');
-    const stale = await call(h, 'member/is_book', { token: 'no-such-token', body: [['h_id', '20001'], ['is_rental', '1']] });
+    const stale = await call(h, 'member/is_book', {
+      token: 'no-such-token',
+      body: [
+        ['h_id', '20001'],
+        ['is_rental', '1'],
+      ],
+    });
     expect(stale.text).toBe('{"login_state":"needlogin"}');
   });
 
   it('registers with the SMS code, refuses a wrong one, and a password change ends the session', async () => {
     const h = testStandIn();
     const mobile = '13712345678';
-    const refused = await call(h, 'register/send', { body: [['mobile', mobile], ['geetest_challenge', ''], ['geetest_validate', ''], ['geetest_seccode', ''], ['gtserver', '1'], ['user_id', '1']] });
+    const refused = await call(h, 'register/send', {
+      body: [
+        ['mobile', mobile],
+        ['geetest_challenge', ''],
+        ['geetest_validate', ''],
+        ['geetest_seccode', ''],
+        ['gtserver', '1'],
+        ['user_id', '1'],
+      ],
+    });
     expect(refused.json.data?.state).not.toBe('ok');
     const start = await call(h, 'register/startcaptcha');
     const captcha = start.json.data as { data: { challenge: string }; gtserver: number; user_id: string };
     const sms = await call(h, 'register/send', {
-      body: [['mobile', mobile], ['geetest_challenge', captcha.data.challenge], ['geetest_validate', 'v'], ['geetest_seccode', 's'], ['gtserver', String(captcha.gtserver)], ['user_id', captcha.user_id]],
+      body: [
+        ['mobile', mobile],
+        ['geetest_challenge', captcha.data.challenge],
+        ['geetest_validate', 'v'],
+        ['geetest_seccode', 's'],
+        ['gtserver', String(captcha.gtserver)],
+        ['user_id', captcha.user_id],
+      ],
     });
     expect(sms.json.data?.state).toBe('ok');
     expect(h.lastSmsCode(mobile)).toBe('123456');
-    const wrong = await call(h, 'register', { body: [['mobile', mobile], ['password', 'secret1'], ['code', '000000']] });
+    const wrong = await call(h, 'register', {
+      body: [
+        ['mobile', mobile],
+        ['password', 'secret1'],
+        ['code', '000000'],
+      ],
+    });
     expect(wrong.json.data).toMatchObject({ state: 'fail' });
     expect(String(wrong.json.data?.message)).toMatch(/验证码/);
-    const ok = await call(h, 'register', { body: [['mobile', mobile], ['password', 'secret1'], ['code', '123456']] });
+    const ok = await call(h, 'register', {
+      body: [
+        ['mobile', mobile],
+        ['password', 'secret1'],
+        ['code', '123456'],
+      ],
+    });
     expect(ok.json.data).toMatchObject({ state: 'ok', member: { mobile } });
     const token = String(ok.json.data?.token);
 
     await call(h, 'member/send_password_mobile', { token });
-    const changed = await call(h, 'member/password', { token, body: [['code', '123456'], ['password', 'secret2'], ['repassword', 'secret2']] });
+    const changed = await call(h, 'member/password', {
+      token,
+      body: [
+        ['code', '123456'],
+        ['password', 'secret2'],
+        ['repassword', 'secret2'],
+      ],
+    });
     expect(changed.json.data?.state).toBe('ok');
-    expect((await call(h, 'member/look', { token, query: [['p', '1']], body: [['type', '0']] })).text).toBe('{"login_state":"needlogin"}');
-    expect((await call(h, 'login', { body: [['mobile', mobile], ['password', 'secret1']] })).json.data?.state).toBe('fail');
+    expect((await call(h, 'member/look', { token, query: [['p', '1']], body: [['type', '0']] })).text).toBe(
+      '{"login_state":"needlogin"}',
+    );
+    expect(
+      (
+        await call(h, 'login', {
+          body: [
+            ['mobile', mobile],
+            ['password', 'secret1'],
+          ],
+        })
+      ).json.data?.state,
+    ).toBe('fail');
     await signIn(h, mobile, 'secret2');
   });
 
   it('keeps handed-in listings and find requests on their tabs', async () => {
     const h = testStandIn();
     const token = await signIn(h);
-    const fields: [string, string][] = [['c_name', '万科城市花园'], ['rooms', '3'], ['halls', '2'], ['wcs', '1'], ['area', '89'], ['floor', '5'], ['floor_total', '18'], ['price', '3000'], ['forward', '南'], ['name', '王先生'], ['mobile', '13800138000']];
-    expect((await call(h, 'member/rental', { token, body: [['is_rental', '1'], ...fields] })).json.data?.state).toBe('ok');
-    const bad = await call(h, 'member/sale', { token, body: [['is_rental', '0'], ...fields.map(([k, v]): [string, string] => [k, k === 'mobile' ? '123' : v])] });
+    const fields: [string, string][] = [
+      ['c_name', '万科城市花园'],
+      ['rooms', '3'],
+      ['halls', '2'],
+      ['wcs', '1'],
+      ['area', '89'],
+      ['floor', '5'],
+      ['floor_total', '18'],
+      ['price', '3000'],
+      ['forward', '南'],
+      ['name', '王先生'],
+      ['mobile', '13800138000'],
+    ];
+    expect(
+      (await call(h, 'member/rental', { token, body: [['is_rental', '1'], ...fields] })).json.data?.state,
+    ).toBe('ok');
+    const bad = await call(h, 'member/sale', {
+      token,
+      body: [
+        ['is_rental', '0'],
+        ...fields.map(([k, v]): [string, string] => [k, k === 'mobile' ? '123' : v]),
+      ],
+    });
     expect(bad.json.data?.state).toBe('fail');
     const rent = list(await call(h, 'member/houses', { token, query: [['p', '1']], body: [['type', '1']] }));
     expect(rent).toHaveLength(1);
     expect(rent[0]).toMatchObject({ is_rental: '1', c_name: '万科城市花园', price: '3000' });
-    expect(list(await call(h, 'member/houses', { token, query: [['p', '1']], body: [['type', '0']] }))).toEqual([]);
+    expect(
+      list(await call(h, 'member/houses', { token, query: [['p', '1']], body: [['type', '0']] })),
+    ).toEqual([]);
   });
 });
 
@@ -244,7 +494,12 @@ describe('test controls', () => {
   it('answers the next request to a path as told, once, then normally again', async () => {
     const h = testStandIn();
     const post = (path: string, body: unknown) =>
-      h.handle({ method: 'POST', url: '/__test/' + path, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      h.handle({
+        method: 'POST',
+        url: '/__test/' + path,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     await post('next', { path: 'index/city', behaviour: '500' });
     await post('next', { path: 'sale*', behaviour: 'needlogin', times: 2 });
     expect((await call(h, 'index/city')).status).toBe(500);

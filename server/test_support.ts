@@ -59,7 +59,12 @@ export function reply(res: StandInResponse): Reply {
 
 /** Signs the seeded member in and returns the token. */
 export async function signIn(h: StandIn, mobile = '13800138000', password = 'ravix123'): Promise<string> {
-  const r = await call(h, 'login', { body: [['mobile', mobile], ['password', password]] });
+  const r = await call(h, 'login', {
+    body: [
+      ['mobile', mobile],
+      ['password', password],
+    ],
+  });
   const token = r.json.data?.token;
   if (typeof token !== 'string') throw new Error('sign-in failed: ' + r.text);
   return token;

@@ -316,9 +316,38 @@ export const NEW_SPECIALS = [
   { code: '5', name: '现房' },
   { code: '6', name: '精装修' },
 ] as const;
-export const HOUSE_TAGS = ['近地铁', '南北通透', '随时看房', '采光好', '业主急售', '拎包入住', '户型方正', '视野开阔', '带花园', '双阳台'];
-export const RENT_TAGS = ['近地铁', '拎包入住', '随时看房', '押一付一', '精装修', '有阳台', '独立卫浴', '家电齐全'];
-export const OFFICE_TAGS = ['地铁上盖', '可注册', '精装交付', '随时看房', '带家具', '采光好', '高区景观', '大堂气派'];
+export const HOUSE_TAGS = [
+  '近地铁',
+  '南北通透',
+  '随时看房',
+  '采光好',
+  '业主急售',
+  '拎包入住',
+  '户型方正',
+  '视野开阔',
+  '带花园',
+  '双阳台',
+];
+export const RENT_TAGS = [
+  '近地铁',
+  '拎包入住',
+  '随时看房',
+  '押一付一',
+  '精装修',
+  '有阳台',
+  '独立卫浴',
+  '家电齐全',
+];
+export const OFFICE_TAGS = [
+  '地铁上盖',
+  '可注册',
+  '精装交付',
+  '随时看房',
+  '带家具',
+  '采光好',
+  '高区景观',
+  '大堂气派',
+];
 
 const CITY_SEEDS = [
   {
@@ -351,15 +380,154 @@ const CITY_SEEDS = [
   },
 ];
 
-const NAME_HEADS = ['万科', '碧桂园', '保利', '华润', '金地', '中海', '招商', '龙湖', '富力', '星河', '光大', '雅居乐', '佳兆业', '合生', '御景', '鸿禧', '翠湖', '南山'];
-const NAME_TAILS = ['城市花园', '翡翠山', '中央公园', '天悦', '滨江壹号', '御府', '花园', '湖畔', '海德公园', '君悦华庭', '金域华府', '壹号院', '香树丽舍', '半岛', '悦府', '新城', '名苑', '山水华府', '誉峰', '国际'];
-const OFFICE_NAMES = ['环球经贸中心', '国贸中心', '民盈国贸城', '汇一城写字楼', '天安数码城', '松湖智谷', '华凯广场', '第一国际', '鼎峰中心', '新世界中心', '金融大厦', '创意产业园'];
-const STREETS = ['鸿福路', '东纵大道', '元美路', '宏图路', '莞太路', '东城中路', '新城大道', '体育路', '育华路', '沿江路', '松山湖大道', '长安大道'];
-const DEVELOPERS = ['万科地产', '碧桂园集团', '保利发展', '华润置地', '金地集团', '中海地产', '招商蛇口', '龙湖集团'];
-const MANAGERS = ['万科物业', '碧桂园服务', '保利物业', '华润万象生活', '金地物业', '中海物业', '招商积余', '龙湖智慧服务'];
-const SCHOOLS = ['东莞市第一中学', '南城阳光实验小学', '东华小学', '东莞中学松山湖学校', '石竹实验学校', '东城第一小学', '万江中学', '莞城中心小学'];
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '朱', '马', '胡', '郭', '林', '何', '高', '罗'];
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '华', '丽', '志强', '建国', '晓东', '海燕', '子豪'];
+const NAME_HEADS = [
+  '万科',
+  '碧桂园',
+  '保利',
+  '华润',
+  '金地',
+  '中海',
+  '招商',
+  '龙湖',
+  '富力',
+  '星河',
+  '光大',
+  '雅居乐',
+  '佳兆业',
+  '合生',
+  '御景',
+  '鸿禧',
+  '翠湖',
+  '南山',
+];
+const NAME_TAILS = [
+  '城市花园',
+  '翡翠山',
+  '中央公园',
+  '天悦',
+  '滨江壹号',
+  '御府',
+  '花园',
+  '湖畔',
+  '海德公园',
+  '君悦华庭',
+  '金域华府',
+  '壹号院',
+  '香树丽舍',
+  '半岛',
+  '悦府',
+  '新城',
+  '名苑',
+  '山水华府',
+  '誉峰',
+  '国际',
+];
+const OFFICE_NAMES = [
+  '环球经贸中心',
+  '国贸中心',
+  '民盈国贸城',
+  '汇一城写字楼',
+  '天安数码城',
+  '松湖智谷',
+  '华凯广场',
+  '第一国际',
+  '鼎峰中心',
+  '新世界中心',
+  '金融大厦',
+  '创意产业园',
+];
+const STREETS = [
+  '鸿福路',
+  '东纵大道',
+  '元美路',
+  '宏图路',
+  '莞太路',
+  '东城中路',
+  '新城大道',
+  '体育路',
+  '育华路',
+  '沿江路',
+  '松山湖大道',
+  '长安大道',
+];
+const DEVELOPERS = [
+  '万科地产',
+  '碧桂园集团',
+  '保利发展',
+  '华润置地',
+  '金地集团',
+  '中海地产',
+  '招商蛇口',
+  '龙湖集团',
+];
+const MANAGERS = [
+  '万科物业',
+  '碧桂园服务',
+  '保利物业',
+  '华润万象生活',
+  '金地物业',
+  '中海物业',
+  '招商积余',
+  '龙湖智慧服务',
+];
+const SCHOOLS = [
+  '东莞市第一中学',
+  '南城阳光实验小学',
+  '东华小学',
+  '东莞中学松山湖学校',
+  '石竹实验学校',
+  '东城第一小学',
+  '万江中学',
+  '莞城中心小学',
+];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '朱',
+  '马',
+  '胡',
+  '郭',
+  '林',
+  '何',
+  '高',
+  '罗',
+];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '强',
+  '磊',
+  '洋',
+  '艳',
+  '勇',
+  '军',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '华',
+  '丽',
+  '志强',
+  '建国',
+  '晓东',
+  '海燕',
+  '子豪',
+];
 const LEVELS = ['金牌经纪人', '资深经纪人', '高级经纪人', '置业顾问', '明星经纪人'];
 const PAY_TYPES = ['押一付三', '押一付一', '押二付一', '半年付', '年付'];
 
@@ -397,7 +565,9 @@ export function buildWorld(seed = 20240601): World {
   const market: World['market'] = {};
 
   const personName = () => rng.pick(SURNAMES) + rng.pick(GIVEN);
-  const mobile = () => rng.pick(['138', '139', '135', '136', '137', '150', '158', '186', '188', '177']) + String(rng.int(10000000, 99999999));
+  const mobile = () =>
+    rng.pick(['138', '139', '135', '136', '137', '150', '158', '186', '188', '177']) +
+    String(rng.int(10000000, 99999999));
 
   for (let b = 1; b <= 40; b++) {
     brokers.push({
@@ -483,7 +653,8 @@ export function buildWorld(seed = 20240601): World {
         address: `${district.name}${rng.pick(STREETS)}${rng.int(1, 388)}号`,
         complete,
         price,
-        referencePrice: city.is_reference === '1' || rng.chance(0.5) ? Math.round(price * (0.85 + rng.next() * 0.1)) : 0,
+        referencePrice:
+          city.is_reference === '1' || rng.chance(0.5) ? Math.round(price * (0.85 + rng.next() * 0.1)) : 0,
         px: (Number(region.baidu_x) + (rng.next() - 0.5) * 0.02).toFixed(6),
         py: (Number(region.baidu_y) + (rng.next() - 0.5) * 0.02).toFixed(6),
         typeCode: type.code,
@@ -528,10 +699,17 @@ export function buildWorld(seed = 20240601): World {
     const saleCount = main ? 220 : 40;
     for (let i = 0; i < saleCount; i++) {
       const villa = i % 9 === 4;
-      const community = villa ? rng.pick(residential.filter((c) => c.typeCode === '2')) : rng.pick(residential);
-      const type = villa ? HOUSE_TYPES[2] : rng.pick([HOUSE_TYPES[0], HOUSE_TYPES[0], HOUSE_TYPES[0], HOUSE_TYPES[1], HOUSE_TYPES[3]]);
+      const community = villa
+        ? rng.pick(residential.filter((c) => c.typeCode === '2'))
+        : rng.pick(residential);
+      const type = villa
+        ? HOUSE_TYPES[2]
+        : rng.pick([HOUSE_TYPES[0], HOUSE_TYPES[0], HOUSE_TYPES[0], HOUSE_TYPES[1], HOUSE_TYPES[3]]);
       const rooms = villa ? rng.int(4, 7) : rng.int(1, 5);
-      const area = round(villa ? rng.int(180, 480) + rng.next() : rooms * rng.int(22, 38) + rng.int(0, 20) + rng.next(), 2);
+      const area = round(
+        villa ? rng.int(180, 480) + rng.next() : rooms * rng.int(22, 38) + rng.int(0, 20) + rng.next(),
+        2,
+      );
       const unitPrice = Math.round(community.price * (0.85 + rng.next() * 0.3));
       const price = Math.round((unitPrice * area) / 10000);
       const floorTotal = villa ? 3 : rng.int(6, 34);
@@ -591,7 +769,10 @@ export function buildWorld(seed = 20240601): World {
       const shared = rng.chance(0.25);
       const rooms = type.code === '3' ? rng.int(4, 6) : rng.int(1, 4);
       const area = round(type.code === '3' ? rng.int(160, 400) : rooms * rng.int(18, 32) + rng.int(5, 20), 1);
-      const price = Math.round(((shared ? 0.4 : 1) * area * (seedCity.priceBase / 700) * (0.8 + rng.next() * 0.5)) / 100) * 100;
+      const price =
+        Math.round(
+          ((shared ? 0.4 : 1) * area * (seedCity.priceBase / 700) * (0.8 + rng.next() * 0.5)) / 100,
+        ) * 100;
       const floorTotal = rng.int(6, 33);
       const floor = rng.int(1, floorTotal);
       const dec = pickDecorate();
@@ -637,10 +818,21 @@ export function buildWorld(seed = 20240601): World {
     for (let i = 0; i < newCount; i++) {
       const { district, region } = where();
       const name = communityName();
-      const type: (typeof NEW_TYPES)[number] = rng.pick([NEW_TYPES[0], NEW_TYPES[0], NEW_TYPES[0], NEW_TYPES[1], NEW_TYPES[2], NEW_TYPES[3], NEW_TYPES[4]]);
+      const type: (typeof NEW_TYPES)[number] = rng.pick([
+        NEW_TYPES[0],
+        NEW_TYPES[0],
+        NEW_TYPES[0],
+        NEW_TYPES[1],
+        NEW_TYPES[2],
+        NEW_TYPES[3],
+        NEW_TYPES[4],
+      ]);
       const status = rng.pick([NEW_STATUS[0], NEW_STATUS[1], NEW_STATUS[1], NEW_STATUS[1], NEW_STATUS[2]]);
-      const price = Math.round((seedCity.priceBase * (0.6 + rng.next()) ) / 100) * 100;
-      const specialCodes = rng.some(NEW_SPECIALS.map((s) => s.code), rng.int(1, 3));
+      const price = Math.round((seedCity.priceBase * (0.6 + rng.next())) / 100) * 100;
+      const specialCodes = rng.some(
+        NEW_SPECIALS.map((s) => s.code),
+        rng.int(1, 3),
+      );
       const unitCount = rng.int(3, 6);
       const units: UnitTypeRec[] = [];
       for (let u = 0; u < unitCount; u++) {
@@ -667,8 +859,19 @@ export function buildWorld(seed = 20240601): World {
         const t = EPOCH - rng.int(1, 200) * 86400;
         news.push({
           id: String(newSeq * 10 + n),
-          title: rng.pick([`${name}最新加推${rng.int(2, 9)}号楼`, `${name}样板间正式开放`, `${name}取得预售许可证`, `${name}限时优惠`, `${name}工程进度播报`]),
-          description: rng.pick(['本周末到访送好礼，详情请咨询置业顾问。', '项目主体结构已封顶，预计按期交付。', '首付低至两成，多种户型可选。', '新推房源数量有限，欢迎预约看房。']),
+          title: rng.pick([
+            `${name}最新加推${rng.int(2, 9)}号楼`,
+            `${name}样板间正式开放`,
+            `${name}取得预售许可证`,
+            `${name}限时优惠`,
+            `${name}工程进度播报`,
+          ]),
+          description: rng.pick([
+            '本周末到访送好礼，详情请咨询置业顾问。',
+            '项目主体结构已封顶，预计按期交付。',
+            '首付低至两成，多种户型可选。',
+            '新推房源数量有限，欢迎预约看房。',
+          ]),
           addTime: t,
           updateTime: rng.chance(0.5) ? t + 3600 : 0,
         });
@@ -694,7 +897,13 @@ export function buildWorld(seed = 20240601): World {
         brokers: rng.some(brokers, rng.int(2, 4)),
         px: (Number(region.baidu_x) + (rng.next() - 0.5) * 0.02).toFixed(6),
         py: (Number(region.baidu_y) + (rng.next() - 0.5) * 0.02).toFixed(6),
-        discount: rng.pick(['认筹享9.8折优惠', '首付分期，最高享总价97折', '购房送车位使用权', '到访即送精美礼品', '团购享额外1%优惠']),
+        discount: rng.pick([
+          '认筹享9.8折优惠',
+          '首付分期，最高享总价97折',
+          '购房送车位使用权',
+          '到访即送精美礼品',
+          '团购享额外1%优惠',
+        ]),
         openInfo: `${rng.pick(['2025', '2026'])}年${rng.int(1, 12)}月${rng.int(1, 28)}日开盘`,
         loupanEnd: `${rng.pick(['2026', '2027', '2028'])}年${rng.int(1, 12)}月`,
         buildingType: rng.pick(['高层', '小高层', '洋房', '超高层', '联排别墅']),
@@ -720,7 +929,9 @@ export function buildWorld(seed = 20240601): World {
       for (let i = 0; i < officeCount; i++) {
         const building = rng.pick(buildings);
         const area = rng.int(40, 1500);
-        const unitPrice = rental ? rng.int(45, 160) : Math.round(seedCity.priceBase * (0.5 + rng.next() * 0.6));
+        const unitPrice = rental
+          ? rng.int(45, 160)
+          : Math.round(seedCity.priceBase * (0.5 + rng.next() * 0.6));
         const price = rental ? unitPrice * area : Math.round((unitPrice * area) / 10000);
         const floorTotal = rng.int(18, 60);
         const dec = pickDecorate();
@@ -777,7 +988,9 @@ export function buildWorld(seed = 20240601): World {
           halls: rooms >= 3 ? 2 : 1,
           wcs: Math.max(1, rooms - 1),
           area,
-          price: rental ? Math.round((area * (seedCity.priceBase / 700)) / 100) * 100 : Math.round((unitPrice * area) / 10000),
+          price: rental
+            ? Math.round((area * (seedCity.priceBase / 700)) / 100) * 100
+            : Math.round((unitPrice * area) / 10000),
           unitPrice,
           decorate: rng.pick(DECORATES).name,
           orientation: rng.pick(DIRECTIONS).name,
@@ -802,7 +1015,10 @@ export function buildWorld(seed = 20240601): World {
         });
       }
     }
-    market[city.city_id] = { price: String(Math.round(seedCity.priceBase * 0.93)), deal: String(main ? 4128 : 1350) };
+    market[city.city_id] = {
+      price: String(Math.round(seedCity.priceBase * 0.93)),
+      deal: String(main ? 4128 : 1350),
+    };
   });
 
   // Lists come newest first, as the platform shows them.
