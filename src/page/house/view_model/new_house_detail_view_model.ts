@@ -1,0 +1,22 @@
+import { ViewStateRefreshSingleModel } from '../../../provider/view_state_refresh_single_model';
+import { ApiRepository } from '../../../service/api_repository';
+import type { NewHouseDetail } from '../../../model/new_house_detail';
+import type { VisitBroker } from '../../../model/visit_broker';
+import { buildBrokerCards } from './detail_brokers';
+
+/** One new-build project, loaded by its id. */
+export class NewHouseDetailViewModel extends ViewStateRefreshSingleModel<NewHouseDetail> {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override loadData(): Promise<NewHouseDetail> {
+    return ApiRepository.fetchNewHouseDetail(this.id);
+  }
+
+  /** One card per project broker, in reply order (a project has no broker of its own). */
+  get brokers(): VisitBroker[] {
+    const d = this.hasData ? this.data : null;
+    return buildBrokerCards(null, d?.brokers);
+  }
+}
