@@ -60,7 +60,6 @@ test('a web page loads in a sandboxed frame under its title; the bar goes once l
     }
   });
   expect(reached).toBe(false);
-  await shot(page, 'web_view');
 });
 
 test('back steps through the frame history first, then closes the page', async ({
@@ -97,6 +96,7 @@ test('the privacy link of the consent dialog opens the policy over it; the arrow
   const v = visiblePage(page);
   await expect(v.getByRole('heading', { name: '沐栖找房隐私政策' })).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
+  await shot(page, 'web_view');
   // The page inside follows a link of its own twice.
   for (const path of ['/site/dg', '/site/dg/map']) {
     await page.frames()[1].evaluate((p) => (location.href = p), path);
@@ -194,4 +194,23 @@ test.describe('state views on a list page', () => {
       await expect(list(page).first()).toBeVisible();
     }
   });
+});
+
+test('dark theme: the state button turns light, the shell bar and the app bar follow the theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.request.post('/__test/reset');
+  await page.request.post('/__test/next', { data: { path: 'sale', behaviour: 'refuse', message: '房源服务维护中' } });
+  await page.goto('/secondHandHouses');
+  const button = visiblePage(page).getByRole('button', { name: '重试', exact: true });
+  await expect(button).toBeVisible();
+  expect(await button.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(242, 242, 242)');
+  await shot(page, 'dark_state_error');
+  await page.goto('/tab');
+  const bar = visiblePage(page).getByRole('tablist');
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(24, 25, 26)');
+  await shot(page, 'dark_shell');
+  await page.goto('/no/such/page');
+  await expect(visiblePage(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await shot(page, 'dark_not_found');
 });
