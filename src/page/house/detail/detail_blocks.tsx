@@ -36,7 +36,9 @@ export function LinkTitleContent(props: { title: string; content: string | null 
     <div
       className={`${styles.link} ${tappable ? styles.tappable : ''}`}
       onClick={props.onTap}
+      onKeyDown={tappable ? (e) => e.key === 'Enter' && props.onTap?.() : undefined}
       role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
     >
       <span className={styles.label}>{props.title}：</span>
       <span className={styles.linkValue}>{props.content ?? ''}</span>
