@@ -127,7 +127,9 @@ export class Api {
   }
 
   handle(call: ApiCall): ApiResult {
-    const { path, query, body, ctx } = call;
+    const { path, query, body } = call;
+    const ctx: ReplyContext = { ...call.ctx, counts: (c) => this.count(c) };
+    call = { ...call, ctx };
     const member = this.members.byToken(body.get('token'));
     const tokenGiven = body.get('token') !== '';
     let m: RegExpMatchArray | null;

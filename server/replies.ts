@@ -39,6 +39,8 @@ export interface ReplyContext {
   origin: string; // "http://127.0.0.1:4317"
   imageHost: string; // "/img"
   webHost: string; // "/web/"
+  /** Listing and deal counts of a community, when the caller knows them. */
+  counts?: (c: CommunityRec) => CommunityCounts;
 }
 
 /** Whole address on the image host (what listing photos carry). */
@@ -166,6 +168,7 @@ export function districtJson(d: DistrictRec): Record<string, unknown> {
 // ---------------------------------------------------------------- communities
 
 export function communitySummary(ctx: ReplyContext, c: CommunityRec): Record<string, unknown> {
+  const n = ctx.counts?.(c) ?? { sales: 0, rentals: 0, deals: 0 };
   return shape(COMMUNITY_SUMMARY_KEYS, {
     id: c.id,
     city_id: c.cityId,
@@ -189,9 +192,11 @@ export function communitySummary(ctx: ReplyContext, c: CommunityRec): Record<str
     hotline: '400-800-1234',
     saleprice: s(c.price),
     rentalprice: s(Math.round(c.price / 700)),
-    rentals: s(0),
-    sales: s(0),
-    deals: s(0),
+    rental_total: s(n.rentals),
+    sale_total: s(n.sales),
+    rentals: s(n.rentals),
+    sales: s(n.sales),
+    deals: s(n.deals),
   });
 }
 

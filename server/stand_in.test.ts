@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseOfficePath, parseRange } from './listings.ts';
 import { sign } from './handler.ts';
 import { parseForm } from './wire.ts';
-import { call, list, signIn, testStandIn } from './test_support.ts';
+import { call, list, reply, signIn, testStandIn } from './test_support.ts';
 
 const num = (v: unknown) => Number(v);
 
@@ -525,5 +525,79 @@ describe('test controls', () => {
   it('has no test endpoints outside test mode', async () => {
     const h = testStandIn({ test: false });
     expect(h.owns('/__test/reset')).toBe(false);
+  });
+});
+
+describe('images and web pages', () => {
+  const h = testStandIn();
+  const get = async (url: string) =>
+    reply(await h.handle({ method: 'GET', url, headers: { host: '127.0.0.1:4317' }, body: '' }));
+
+  it.each([
+    ['/img/photo/sale/10001/1.jpg', 'image/svg+xml'],
+    ['/img/plan/unit/300010.png', 'image/svg+xml'],
+    ['/img/avatar/3.svg', 'image/svg+xml'],
+    ['/static/vemlo/imgm/banner.jpg', 'image/svg+xml'],
+    ['/static/vemlo/imgm/ibg_school.png', 'image/svg+xml'],
+    [
+      '/staticmap/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.7,23.0&markerStyles=m,Y',
+      'image/svg+xml',
+    ],
+  ])('%s is an image (%s) that may be cached', async (url, type) => {
+    const r = await get(url);
+    expect(r.status).toBe(200);
+    expect(r.contentType).toBe(type);
+    expect(r.text).toMatch(/^<svg [^>]*viewBox/);
+    expect((await h.handle({ method: 'GET', url, headers: {}, body: '' })).headers['cache-control']).toMatch(
+      /max-age/,
+    );
+  });
+
+  it('sizes the static map by its query and draws the same map for the same marker', async () => {
+    const a = await get('/staticmap/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.7,23.0');
+    expect(a.text).toContain('width="600" height="260"');
+    expect(
+      (await get('/staticmap/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.7,23.0')).text,
+    ).toBe(a.text);
+  });
+
+  it('the city map links to communities, their surroundings, a phone number and the site home', async () => {
+    const map = await get('/site/dg/map');
+    expect(map.contentType).toMatch(/^text\/html/);
+    expect(map.text).toMatch(/href="\/site\/dg\/housing\/\d+"/);
+    expect(map.text).toMatch(/href="\/site\/dg\/housing\/map\?id=\d+"/);
+    expect(map.text).toMatch(/href="tel:[\d-]+"/);
+    expect(map.text).toContain('href="/site/dg"');
+  });
+
+  it.each([
+    ['/web/housing/1001/matching', '周边'],
+    ['/web/fang/map?id=30001', '交通'],
+    ['/web/tool?id=10001', '房贷计算器'],
+    ['/web/vr/10001', 'VR看房'],
+    ['/api/privacy', '隐私政策'],
+    ['/site/dg', '沐栖找房'],
+  ])('%s is a page about %s', async (url, word) => {
+    const r = await get(url);
+    expect(r.status).toBe(200);
+    expect(r.contentType).toMatch(/^text\/html/);
+    expect(r.text).toContain(word);
+  });
+
+  it("answers unknown addresses with 404 and leaves the app's own addresses to Vite", async () => {
+    expect((await get('/web/housing/999999/matching')).text).toContain('页面不存在');
+    expect((await get('/img/../../etc/passwd')).status).toBe(404);
+    expect(h.owns('/assets/index.js')).toBe(false);
+    expect(h.owns('/tab')).toBe(false);
+    expect(h.owns('/api/sale')).toBe(true);
+  });
+
+  it('refuses an avatar that is not an image', async () => {
+    const token = await signIn(h);
+    const r = await call(h, 'member/photo', {
+      token,
+      body: [['base64_image', Buffer.from('<svg onload=alert(1)>').toString('base64')]],
+    });
+    expect(r.json.data).toMatchObject({ state: 'fail' });
   });
 });
