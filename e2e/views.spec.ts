@@ -136,7 +136,6 @@ test('the gallery opens at its start image, a tap closes it; unusable arguments 
   expect(await v.locator('.swiper-slide').nth(1).getAttribute('class')).toContain('swiper-slide-active');
   // A picture that cannot be loaded shows the built-in placeholder.
   await expect(v.locator('.swiper-slide-active img')).toHaveAttribute('src', /none\.svg$/);
-  await shot(page, 'gallery');
   await v.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/tab$/);
 
