@@ -497,7 +497,7 @@ export function dealBroker(b: BrokerRec, cityId: string): Record<string, unknown
 
 const dateTime = (sec: number) => {
   if (sec <= 0) return '';
-  const d = new Date(sec * 1000);
+  const d = new Date((sec + 8 * 3600) * 1000); // China time, as fmtDate
   const p = (n: number) => String(n).padStart(2, '0');
   return `${fmtDate(sec)} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 };
@@ -541,7 +541,7 @@ export function tradeProcessStep(
   cityId: string,
 ): Record<string, unknown> {
   const full = tradeStepJson(trade, step, index, cityId);
-  const d = new Date(step.processDate * 1000);
+  const d = new Date((step.processDate + 8 * 3600) * 1000);
   const out: Record<string, unknown> = {};
   for (const key of TRADE_STEP_KEYS.slice(0, 12)) out[key] = full[key];
   out.process_year = String(d.getUTCFullYear());

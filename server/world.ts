@@ -533,8 +533,9 @@ const PAY_TYPES = ['押一付三', '押一付一', '押二付一', '半年付', 
 
 export const EPOCH = 1766000000; // a fixed "now" for seeded times (Dec 2025)
 
+/** Dates as the platform writes them, in China time (UTC+8). */
 function fmtDate(sec: number): string {
-  const d = new Date(sec * 1000);
+  const d = new Date((sec + 8 * 3600) * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`;
 }
