@@ -86,15 +86,31 @@ export function WebViewPage(props: WebViewPageProps) {
     return () => clearInterval(t);
   }, [src]);
 
+  const [depth, setDepth] = useState(0);
   const onLoad = useCallback(() => {
     if (!loaded.current) loaded.current = true;
     else frameHistory.onFrameLoad();
+    setDepth(frameHistory.depth);
     setProgress(100);
   }, [frameHistory]);
 
+  // Ionic's swipe-back steps one history entry, which would be the frame's own while it has some;
+  // the swipe is off until the frame is back at its first page.
+  useEffect(() => {
+    const outlet = body.current?.closest('ion-router-outlet') as (HTMLElement & { swipeGesture?: boolean }) | null;
+    if (!outlet || depth === 0) return;
+    const before = outlet.swipeGesture;
+    outlet.swipeGesture = false;
+    return () => {
+      outlet.swipeGesture = before;
+    };
+  }, [depth]);
+
   useBackHandler(body, () => {
-    if (frameHistory.depth > 0) frameHistory.back();
-    else NavigatorUtils.goBack();
+    if (frameHistory.depth > 0) {
+      frameHistory.back();
+      setDepth(frameHistory.depth);
+    } else NavigatorUtils.goBack();
   });
 
   return (
