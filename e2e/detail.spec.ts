@@ -3,7 +3,13 @@ import { consented, platformCalls, resetStandIn, seedSettings, signIn, visiblePa
 
 const ID = '10008';
 const DETAIL = `/secondHandHouse/detail?id=${ID}`;
-const REFERENCE_CITY = JSON.stringify({ domain: 'hz', name: '惠州', city_id: '3', is_reference: '1', reference_url: '' });
+const REFERENCE_CITY = JSON.stringify({
+  domain: 'hz',
+  name: '惠州',
+  city_id: '3',
+  is_reference: '1',
+  reference_url: '',
+});
 
 type Json = Record<string, unknown>;
 interface SaleReply {
@@ -24,7 +30,9 @@ async function nextReply(page: Page, path: string, behaviour: string, extra: Jso
 /** The requests the stand-in received on `path`, each as its body fields. */
 async function received(page: Page, path: string): Promise<Record<string, string | null>[]> {
   const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as { requests: { body: { key: string; value: string | null }[] }[] };
+  const { requests } = (await res.json()) as {
+    requests: { body: { key: string; value: string | null }[] }[];
+  };
   return requests.map((r) => Object.fromEntries(r.body.map((f) => [f.key, f.value])));
 }
 
@@ -65,7 +73,9 @@ test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
 });
 
-test('skeleton first, then photos, prices, parameters, services, brokers, map and similar homes', async ({ page }) => {
+test('skeleton first, then photos, prices, parameters, services, brokers, map and similar homes', async ({
+  page,
+}) => {
   await seedSettings(page, consented);
   await nextReply(page, `sale/${ID}`, 'slow', { ms: 1200 });
   await patchDetail(page, (d) => {
@@ -104,7 +114,9 @@ test('skeleton first, then photos, prices, parameters, services, brokers, map an
   const map = view.locator('img[src*="staticimage"]');
   await expect(map).toHaveAttribute(
     'src',
-    new RegExp(`staticimage\\?scale=2&width=300&height=130&zoom=13&markers=${d.community.px},${d.community.py}&markerStyles=m,Y$`),
+    new RegExp(
+      `staticimage\\?scale=2&width=300&height=130&zoom=13&markers=${d.community.px},${d.community.py}&markerStyles=m,Y$`,
+    ),
   );
   await expect(view.getByText(`${d.community.name}二手房`)).toBeVisible();
   await expect(view.getByTestId('similar-homes').getByRole('link')).toHaveCount(d.list.length);
@@ -153,7 +165,9 @@ test('a photo opens the gallery at that photo and swiping pages on; the first ph
   const view = visiblePage(page);
   const banner = view.getByTestId('detail-banner');
   await expect(banner.getByRole('img', { name: 'VR看房' })).toBeVisible();
-  await banner.locator('.swiper').evaluate((el) => (el as unknown as { swiper: { slideNext(s: number): void } }).swiper.slideNext(0));
+  await banner
+    .locator('.swiper')
+    .evaluate((el) => (el as unknown as { swiper: { slideNext(s: number): void } }).swiper.slideNext(0));
   await expect(banner.getByText(`2/${d.photo.length}`)).toBeVisible();
   await banner.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/images/);
@@ -173,7 +187,11 @@ test('a photo opens the gallery at that photo and swiping pages on; the first ph
   await page.goBack();
   await expect(visiblePage(page).getByTestId('detail-banner')).toBeVisible();
   const back = visiblePage(page).getByTestId('detail-banner');
-  await back.locator('.swiper').evaluate((el) => (el as unknown as { swiper: { slideToLoop(i: number, s: number): void } }).swiper.slideToLoop(0, 0));
+  await back
+    .locator('.swiper')
+    .evaluate((el) =>
+      (el as unknown as { swiper: { slideToLoop(i: number, s: number): void } }).swiper.slideToLoop(0, 0),
+    );
   await back.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/webView\?/);
   const url = new URL(page.url());
@@ -181,7 +199,9 @@ test('a photo opens the gallery at that photo and swiping pages on; the first ph
   expect(url.searchParams.get('url')).toBe(String(d.data.vr_url));
 });
 
-test('the broker sheet lists the broker, then the viewing brokers; a card asks before dialling', async ({ page }) => {
+test('the broker sheet lists the broker, then the viewing brokers; a card asks before dialling', async ({
+  page,
+}) => {
   await seedSettings(page, consented);
   const d = await openDetail(page);
   const view = visiblePage(page);
@@ -209,12 +229,16 @@ test('the broker sheet lists the broker, then the viewing brokers; a card asks b
   await expect(sheet).toHaveCount(0);
 });
 
-test('signed in: the check shows the state, a tap sends the flipped state and flips the label', async ({ page }) => {
+test('signed in: the check shows the state, a tap sends the flipped state and flips the label', async ({
+  page,
+}) => {
   await signIn(page);
   await openDetail(page);
   const bar = visiblePage(page).getByTestId('bottom-broker-box');
   await expect(bar.getByRole('button', { name: '预约看房' })).toBeEnabled();
-  expect(await received(page, 'member/is_book')).toEqual([expect.objectContaining({ h_id: ID, is_rental: '0' })]);
+  expect(await received(page, 'member/is_book')).toEqual([
+    expect.objectContaining({ h_id: ID, is_rental: '0' }),
+  ]);
 
   await bar.getByRole('button', { name: '预约看房' }).click();
   await expect(bar.getByRole('button', { name: '取消预约' })).toBeEnabled();
@@ -248,7 +272,7 @@ test('signed out: the booking button opens the login page and sends nothing', as
   expect(await received(page, 'member/book')).toEqual([]);
 });
 
-test('a refused detail shows the error view and "重试" loads again; "needlogin" shows the not-signed-in view', async ({
+test('a refused detail shows the error view and "重试" loads again; a bare reply still shows; "needlogin" shows the not-signed-in view', async ({
   page,
 }) => {
   await seedSettings(page, consented);
@@ -262,6 +286,14 @@ test('a refused detail shows the error view and "重试" loads again; "needlogin
   await expect(view.getByTestId('detail-skeleton')).toBeVisible();
   await expect(view.getByTestId('second-hand-body')).toBeVisible();
 
+  // A reply without the home, its community or broker still shows the page, with empty texts.
+  await nextReply(page, `sale/${ID}`, 'empty');
+  await page.reload();
+  await expect(body(page)).toBeVisible();
+  await expect(body(page).getByTestId('price-row')).toContainText('万');
+  await expect(body(page).getByTestId('similar-homes').getByRole('link')).toHaveCount(0);
+  await expect(visiblePage(page).getByTestId('bottom-broker-box')).toBeVisible();
+
   await nextReply(page, `sale/${ID}`, 'needlogin');
   await page.reload();
   const again = visiblePage(page);
@@ -270,7 +302,9 @@ test('a refused detail shows the error view and "重试" loads again; "needlogin
   await expect(body(page)).toBeVisible();
 });
 
-test('links: calculator, community, surroundings from the map and the address, the community homes', async ({ page }) => {
+test('links: calculator, community, surroundings from the map and the address, the community homes', async ({
+  page,
+}) => {
   await seedSettings(page, consented);
   const d = await openDetail(page);
   const view = () => visiblePage(page);
@@ -283,14 +317,20 @@ test('links: calculator, community, surroundings from the map and the address, t
   await expect(page).toHaveURL(new RegExp(`/calculator\\?id=${String(d.data.id)}$`));
   await backToDetail();
 
-  await view().getByRole('button', { name: /^小区：/ }).first().click();
+  await view()
+    .getByRole('button', { name: /^小区：/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/community/detail\\?id=${d.community.id}$`));
   await backToDetail();
 
   const surroundings = `/web/housing/${d.community.id}/matching`;
   for (const open of [
     () => view().getByRole('button', { name: '位置地图' }).click(),
-    () => view().getByRole('button', { name: /^地址：/ }).click(),
+    () =>
+      view()
+        .getByRole('button', { name: /^地址：/ })
+        .click(),
   ]) {
     await open();
     await expect(page).toHaveURL(/\/webView\?/);

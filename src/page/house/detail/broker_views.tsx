@@ -63,7 +63,13 @@ export function BrokerBox(props: { avatar: Text; name: Text; phone: Text; cropAv
 }
 
 /** A broker of a viewing record: the count line only when there is a look count. */
-export function BrokerListItem(props: { avatar: Text; phone: Text; name: Text; lookCount: Text; lookDate: Text }) {
+export function BrokerListItem(props: {
+  avatar: Text;
+  phone: Text;
+  name: Text;
+  lookCount: Text;
+  lookDate: Text;
+}) {
   const count = props.lookCount ?? '';
   return (
     <div className={styles.row} data-testid="broker-row">
@@ -94,7 +100,10 @@ export interface ViewingRecordFields {
 }
 
 /** The viewing brokers block: one row per viewing record, in reply order. */
-export function Brokers(props: { records: readonly ViewingRecordFields[] | null | undefined; wrapAvatar?: (a: string) => string }) {
+export function Brokers(props: {
+  records: readonly ViewingRecordFields[] | null | undefined;
+  wrapAvatar?: (a: string) => string;
+}) {
   const wrap = props.wrapAvatar ?? ((a: string) => a);
   return (
     <div className={styles.brokers} data-testid="viewing-brokers">

@@ -30,7 +30,11 @@ export function HouseParams(props: { pairs: readonly ParamPair[] }) {
 }
 
 /** Label and value with an arrow when the row does something. */
-export function LinkTitleContent(props: { title: string; content: string | null | undefined; onTap?: () => void }) {
+export function LinkTitleContent(props: {
+  title: string;
+  content: string | null | undefined;
+  onTap?: () => void;
+}) {
   const tappable = props.onTap !== undefined;
   return (
     <div
@@ -65,7 +69,11 @@ export function Gap(props: { size: number }) {
 }
 
 /** The static map of the location block; `onTap` is the page's map action. */
-export function StaticMap(props: { px: string | null | undefined; py: string | null | undefined; onTap: () => void }) {
+export function StaticMap(props: {
+  px: string | null | undefined;
+  py: string | null | undefined;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.map} onClick={props.onTap} aria-label="位置地图">
       <img src={staticMapUrl(props.px, props.py)} alt="" className={styles.mapImage} />

@@ -19,10 +19,13 @@ describe('addresses of the detail pages', () => {
 
   it('puts reply values into addresses encoded, so they cannot change the path or the query', () => {
     expect(communityFacilityUrl('12')).toBe(BuildConfig.webHostUrl + 'housing/12/matching');
-    expect(communityFacilityUrl('../../admin?x=1')).toBe(BuildConfig.webHostUrl + 'housing/..%2F..%2Fadmin%3Fx%3D1/matching');
+    expect(communityFacilityUrl('../../admin?x=1')).toBe(
+      BuildConfig.webHostUrl + 'housing/..%2F..%2Fadmin%3Fx%3D1/matching',
+    );
     expect(communityFacilityUrl(null)).toBe(BuildConfig.webHostUrl + 'housing//matching');
     expect(staticMapUrl('113.88', '23.03')).toBe(
-      BuildConfig.staticMapUrl + '/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.88,23.03&markerStyles=m,Y',
+      BuildConfig.staticMapUrl +
+        '/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.88,23.03&markerStyles=m,Y',
     );
     expect(staticMapUrl('1&zoom=1', null)).toContain('markers=1%26zoom%3D1,&markerStyles=m,Y');
   });

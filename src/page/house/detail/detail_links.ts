@@ -26,7 +26,10 @@ export function communityFacilityUrl(communityId: string | null | undefined): st
 }
 
 /** The community's surroundings in the web page view. */
-export function jumpCommunityFacility(name: string | null | undefined, communityId: string | null | undefined): void {
+export function jumpCommunityFacility(
+  name: string | null | undefined,
+  communityId: string | null | undefined,
+): void {
   NavigatorUtils.goWebViewPage((name ?? '') + '周边配套', communityFacilityUrl(communityId));
 }
 

@@ -4,7 +4,13 @@ import { numberOf, roundHalfAwayFromZero, secondHandPrices } from './second_hand
 describe('second-hand prices', () => {
   it.each([
     // [case, house, community reference price, reference city, expected]
-    ['own price, halves round up', { price: '125' }, '12000', false, { useReference: false, downPayment: '38' }],
+    [
+      'own price, halves round up',
+      { price: '125' },
+      '12000',
+      false,
+      { useReference: false, downPayment: '38' },
+    ],
     ['own price 115 gives 35', { price: '115' }, null, false, { downPayment: '35' }],
     ['own price 99 gives 30', { price: '99' }, null, false, { downPayment: '30' }],
     ['missing price counts as 0', {}, null, false, { priceText: '万', downPayment: '0' }],
@@ -64,6 +70,8 @@ describe('second-hand prices', () => {
     expect([numberOf(' 12.5 '), numberOf(''), numberOf('1e2'), numberOf('12abc'), numberOf(null)]).toEqual([
       12.5, 0, 100, 0, 0,
     ]);
-    expect([2.5, -2.5, 0.49999999999999994, (115 * 0.3), -0.2].map(roundHalfAwayFromZero)).toEqual([3, -3, 1, 35, 0]);
+    expect([2.5, -2.5, 0.49999999999999994, 115 * 0.3, -0.2].map(roundHalfAwayFromZero)).toEqual([
+      3, -3, 1, 35, 0,
+    ]);
   });
 });

@@ -47,7 +47,10 @@ export function roundHalfAwayFromZero(value: number): number {
   return r === 0 ? 0 : r;
 }
 
-export function isReferenceApplied(isReferenceCity: boolean, community: SaleCommunityPriceFields | null | undefined): boolean {
+export function isReferenceApplied(
+  isReferenceCity: boolean,
+  community: SaleCommunityPriceFields | null | undefined,
+): boolean {
   const ref = community?.referencePrice;
   return isReferenceCity && ref !== null && ref !== undefined && ref !== '0';
 }

@@ -133,7 +133,9 @@ function CalculatorBlock(props: { houseId: string; downPayment: string; monthSup
         padding="0 8px"
         radius={48}
         side="0.8px solid var(--app-brand)"
-        onPressed={() => NavigatorUtils.push(HouseRouter.calculator + '?id=' + encodeURIComponent(props.houseId))}
+        onPressed={() =>
+          NavigatorUtils.push(HouseRouter.calculator + '?id=' + encodeURIComponent(props.houseId))
+        }
       />
     </div>
   );
@@ -256,7 +258,8 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
                 title: item.title,
                 price: item.price,
                 referencePrice: item.referencePrice,
-                priceUnit: item.priceUnit === null || item.priceUnit === undefined ? null : String(item.priceUnit),
+                priceUnit:
+                  item.priceUnit === null || item.priceUnit === undefined ? null : String(item.priceUnit),
                 rePriceUnit: item.rePriceUnit,
                 area: item.area,
                 rooms: item.rooms,

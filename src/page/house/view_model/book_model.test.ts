@@ -6,7 +6,10 @@ import { CityModel } from '../../home/view_model/city_model';
 
 const api = vi.hoisted(() => ({
   fetchCheckBooked: vi.fn<(id: string, isRental: string) => Promise<unknown>>(),
-  booking: vi.fn<(id: string, cName: string, isBook: string, isRental: string, cityId: string) => Promise<unknown>>(),
+  booking:
+    vi.fn<
+      (id: string, cName: string, isBook: string, isRental: string, cityId: string) => Promise<unknown>
+    >(),
 }));
 vi.mock('../../../service/api_repository', () => ({ ApiRepository: api }));
 
@@ -85,7 +88,9 @@ describe('BookModel', () => {
 
   it('a failed check stays silent with "booked" unchanged; a timed-out booking toasts the network text', async () => {
     vi.useFakeTimers();
-    api.fetchCheckBooked.mockRejectedValueOnce(new HttpFailure(HttpFailureKind.badStatus, 'Http status error [500]'));
+    api.fetchCheckBooked.mockRejectedValueOnce(
+      new HttpFailure(HttpFailureKind.badStatus, 'Http status error [500]'),
+    );
     const model = new BookModel('9', 'c', '0', new CityModel());
     await vi.waitFor(() => expect(model.isError).toBe(true));
     expect(model.booked).toBe(false);

@@ -27,7 +27,12 @@ export interface DetailBrokerOptions {
 
 function card(b: BrokerFields, lookCount: Text, wrap: boolean): VisitBroker {
   const avatar = b.logoImgurl ?? '';
-  return new VisitBroker(wrap ? ImageUtils.wrapUrl(avatar) : avatar, b.phone ?? '', b.realName ?? '', lookCount ?? '0');
+  return new VisitBroker(
+    wrap ? ImageUtils.wrapUrl(avatar) : avatar,
+    b.phone ?? '',
+    b.realName ?? '',
+    lookCount ?? '0',
+  );
 }
 
 export function buildBrokerCards(
@@ -37,7 +42,8 @@ export function buildBrokerCards(
 ): VisitBroker[] {
   const wrap = options.wrapAvatars ?? false;
   const cards: VisitBroker[] = [];
-  if (first) cards.push(card(first, 'firstLookCount' in options ? options.firstLookCount : first.lookCount, wrap));
+  if (first)
+    cards.push(card(first, 'firstLookCount' in options ? options.firstLookCount : first.lookCount, wrap));
   for (const r of records ?? []) cards.push(card(r, r.lookCount, wrap));
   return cards;
 }

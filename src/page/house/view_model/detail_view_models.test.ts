@@ -55,7 +55,10 @@ describe('detail view models', () => {
 
   it('rent: the first card counts the broker\'s "broker_look_count"', async () => {
     api.fetchRentHouseDetail.mockResolvedValueOnce(
-      RentHouseDetail.fromJson({ broker: { ...broker, broker_look_count: 12 }, look_data: [look('甲', '2')] }),
+      RentHouseDetail.fromJson({
+        broker: { ...broker, broker_look_count: 12 },
+        look_data: [look('甲', '2')],
+      }),
     );
     const m = new RentHouseDetailViewModel('5');
     await m.initData();
@@ -66,7 +69,9 @@ describe('detail view models', () => {
   });
 
   it('new house: one card per project broker; none without "brokers"', async () => {
-    api.fetchNewHouseDetail.mockResolvedValueOnce(NewHouseDetail.fromJson({ brokers: [look('甲', '1'), look('乙', null)] }));
+    api.fetchNewHouseDetail.mockResolvedValueOnce(
+      NewHouseDetail.fromJson({ brokers: [look('甲', '1'), look('乙', null)] }),
+    );
     const m = new NewHouseDetailViewModel('8');
     await m.initData();
     expect(cards(m.brokers)).toEqual([
