@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, pressBack } from './helpers';
+import { seedSettings, consented, visiblePage, pressBack, platformCalls } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
@@ -109,7 +109,7 @@ test('the privacy link of the consent dialog opens the policy over it; the arrow
   await expect(visiblePage(page).locator('iframe')).toHaveCount(0);
 });
 
-test('the not-found page shows its picture and text under the app bar', async ({ page }) => {
+test('the not-found page shows its picture and text under the app bar; as the first page its arrow quits', async ({ page }) => {
   await page.goto('/no/such/page');
   const v = visiblePage(page);
   await expect(v.getByRole('heading', { name: '页面不存在' })).toBeVisible();
@@ -117,6 +117,9 @@ test('the not-found page shows its picture and text under the app bar', async ({
   await expect(img).toBeVisible();
   expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth > 0)).toBe(true);
   await shot(page, 'not_found');
+  // Opened as the first page, there is nothing to close: the back arrow quits.
+  await v.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await platformCalls(page)).some((c) => c.method === 'quit')).toBe(true);
 });
 
 test('the gallery opens at its start image, a tap closes it; unusable arguments show the not-found page', async ({
