@@ -5,6 +5,12 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
   list: T[] = [];
   private _refreshTicket = 0;
 
+  /** Taken inside `loadData` before awaiting: false once a newer `refresh` started. */
+  protected loadIsCurrent(): () => boolean {
+    const ticket = this._refreshTicket;
+    return () => ticket === this._refreshTicket && !this.disposed;
+  }
+
   async initData(): Promise<void> {
     this.setBusy();
     await this.refresh({ init: true });

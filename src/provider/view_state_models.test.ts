@@ -152,6 +152,27 @@ describe('paged list model', () => {
     expect(m.asked).toEqual([1, 2, 1, 2]);
   });
 
+  it('loadIsCurrent tells a loadData that a newer pull-down took over', async () => {
+    const seen: boolean[] = [];
+    class Keeping extends Paged {
+      override async loadData(pageNum = 1): Promise<string[]> {
+        const current = this.loadIsCurrent();
+        const rows = await super.loadData(pageNum);
+        seen.push(current());
+        return rows;
+      }
+    }
+    const m = new Keeping();
+    await run(m, () => m.initData(), items(10));
+    const more = m.loadMore();
+    const pull = m.refresh();
+    m.pending[0].resolve(items(10, 10));
+    m.pending[1].resolve(items(1));
+    m.pending.length = 0;
+    await Promise.all([more, pull]);
+    expect(seen).toEqual([true, false, true]);
+  });
+
   it('an older pull-down finishing last changes nothing, also when it fails', async () => {
     const m = new Paged();
     const first = m.initData();

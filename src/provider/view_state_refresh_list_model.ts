@@ -27,6 +27,15 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     return this._currentPageNum;
   }
 
+  /**
+   * For `loadData` implementations that keep part of a reply (option lists...): take the checker before
+   * awaiting the request, and keep nothing when it says a newer pull-down or filter change took over.
+   */
+  protected override loadIsCurrent(): () => boolean {
+    const ticket = this._pageTicket;
+    return () => ticket === this._pageTicket && !this.disposed;
+  }
+
   override async refresh(options: { init?: boolean } = {}): Promise<T[] | null> {
     const ticket = ++this._pageTicket;
     this._loadingMore = false;

@@ -17,6 +17,12 @@ export abstract class ViewStateRefreshSingleModel<T> extends ViewStateModel {
     return this._data !== undefined && this._data !== null;
   }
 
+  /** Taken inside `loadData` before awaiting: false once a newer load started. */
+  protected loadIsCurrent(): () => boolean {
+    const ticket = this._ticket;
+    return () => ticket === this._ticket && !this.disposed;
+  }
+
   async initData(): Promise<void> {
     this.setBusy();
     await this.refresh({ init: true });
