@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { houseTagTexts, HouseTagRow } from './house_tag';
 import { menuRows, NegotiateMenuItem, NegotiateMenus } from './negotiate_menus';
 import { ImageUtils } from './image_utils';
@@ -11,6 +11,7 @@ import { readImagesArguments, zoomLimits } from './images_view';
 import { safeWebUrl } from '../page/tab/web_view_page';
 import { ICON_GLYPHS } from './icon';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import { CallButton } from './call_button';
 
 afterEach(cleanup);
 
@@ -176,5 +177,22 @@ describe('web addresses and glyphs', () => {
     ]) {
       expect(ICON_GLYPHS[code], code.toString(16)).toMatch(/^data:image\/svg\+xml/);
     }
+  });
+});
+
+describe('call button', () => {
+  it('asks first; "取消" dials nothing, "拨打" dials the number and closes', async () => {
+    window.__platformCalls = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    render(<CallButton phone="13800138000" />);
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
+    expect(screen.getByText('是否拨打：13800138000 ?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
+    fireEvent.click(screen.getByRole('button', { name: '拨打' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(window.__platformCalls.map((c) => [c.method, c.args[0]])).toEqual([['dial', 'tel:13800138000']]);
+    vi.restoreAllMocks();
   });
 });
