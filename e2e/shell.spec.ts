@@ -4,7 +4,9 @@ import { seedSettings, consented, visiblePage, platformCalls, pressBack } from '
 const SHOTS = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(700); // past the entrance animations
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const quits = async (page: Page) => (await platformCalls(page)).filter((c) => c.method === 'quit').length;
