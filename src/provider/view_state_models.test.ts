@@ -213,10 +213,10 @@ class Single extends ViewStateRefreshSingleModel<{ id: string }> {
 describe('single-object model', () => {
   it('nothing loaded ends empty with data set to nothing; an object ends idle', async () => {
     const m = new Single();
-    expect(() => m.data).toThrow();
+    expect([m.data, m.loaded]).toEqual([null, false]);
     m.next = [null, { id: '1' }];
     await m.initData();
-    expect([m.viewState, m.data]).toEqual([ViewState.empty, null]);
+    expect([m.viewState, m.data, m.loaded]).toEqual([ViewState.empty, null, true]);
     await m.refresh();
     expect([m.viewState, m.data]).toEqual([ViewState.idle, { id: '1' }]);
   });

@@ -7,10 +7,17 @@ export abstract class ViewStateRefreshSingleModel<T> extends ViewStateModel {
   private _data: T | null | undefined = undefined;
   private _ticket = 0;
 
-  /** The loaded object; null when the last load found none. Reading it before any load ends throws. */
+  /**
+   * The loaded object; null when the last load found none, and also before the first load ends (the first
+   * render comes before `initData`, so a page reading it early must not crash).
+   */
   get data(): T | null {
-    if (this._data === undefined) throw new Error('data read before the first load finished');
-    return this._data;
+    return this._data ?? null;
+  }
+
+  /** Whether a load has finished (with or without an object). */
+  get loaded(): boolean {
+    return this._data !== undefined;
   }
 
   get hasData(): boolean {
