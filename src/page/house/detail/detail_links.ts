@@ -1,6 +1,8 @@
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { BuildConfig } from '../../../util/build_config';
 import type { ImagesViewArgumentsData } from '../view_model/detail_arguments';
+import { HouseRouter } from '../house_router';
+import { CommunityRouter } from '../../community/community_router';
 
 /**
  * Navigation shared by the detail pages. Ids and coordinates come from replies: they are encoded
@@ -8,17 +10,15 @@ import type { ImagesViewArgumentsData } from '../view_model/detail_arguments';
  */
 const enc = (v: string | null | undefined) => encodeURIComponent(v ?? '');
 
-export const HouseImagesRoute = '/images';
-
 /** Opens the full-screen gallery at `index`. */
 export function openImages(images: readonly string[], index: number): void {
   const args: ImagesViewArgumentsData = { index, images: [...images] };
-  NavigatorUtils.push(HouseImagesRoute, { arguments: args });
+  NavigatorUtils.push(HouseRouter.images, { arguments: args });
 }
 
 /** The community detail page. */
 export function jumpCommunity(communityId: string | null | undefined): void {
-  NavigatorUtils.push('/community/detail?id=' + enc(communityId));
+  NavigatorUtils.push(CommunityRouter.communityDetail + '?id=' + enc(communityId));
 }
 
 export function communityFacilityUrl(communityId: string | null | undefined): string {
