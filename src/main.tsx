@@ -12,6 +12,7 @@ import { Routes } from './routers/routes';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { AppModels } from './app_models';
 import { MyApp } from './my_app';
+import { installBackHandling } from './widgets/back_handler';
 
 /** Uncaught errors go to the debug console, nowhere else. */
 function handleError(): void {
@@ -20,13 +21,15 @@ function handleError(): void {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
+  // The app decides what the system back action does (see back_handler), not the toolkit.
+  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: false });
   await SpUtil.init();
   Routes.initRoutes();
   // A deep link or reload opens its route without the splash: set the guard from the stored user now.
   NavigatorUtils.enableIntercept(!AppModels.user.get().hasUser);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   handleError();
+  installBackHandling();
   SystemBars.hideStatusBar();
 }
 
