@@ -48,3 +48,26 @@ test.describe('theme', () => {
     await expect.poll(() => isDark(page)).toBe(true);
   });
 });
+
+test('a web page route delivers a title and an address with &, ?, =, +, spaces and Chinese unchanged', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.goto('/tab');
+  const title = '周边 & 配套? a=b+c 价格';
+  const url = new URL('/web/tool?id=7&name=' + encodeURIComponent('中 心+1'), page.url()).href;
+  // The encoding side is what NavigatorUtils.goWebViewPage writes.
+  await page.goto('/webView?title=' + encodeURIComponent(title) + '&url=' + encodeURIComponent(url));
+  const v = visiblePage(page);
+  await expect(v.getByRole('heading', { name: title })).toBeVisible();
+  await expect(v.locator('iframe')).toHaveAttribute('src', url);
+});
+
+test('with nothing stored the app starts signed out, in the default city, asking for consent', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('同意').first()).toBeVisible();
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.k')),
+  );
+  expect(stored).toEqual([]);
+});
