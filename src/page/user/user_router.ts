@@ -3,7 +3,7 @@ import { firstParam, type IRouterProvider, type PermissionRouter } from '../../r
 import { lazyPage } from '../../routers/lazy_page';
 import { notBuilt } from '../../routers/not_built';
 
-const user = lazyPage(() => import('./page/user_page'), 'UserPage');
+const user = lazyPage(() => import('./page/user_page'), 'UserRoutePage');
 const book = lazyPage(() => import('./page/book_page'), 'BookPage');
 const visit = lazyPage(() => import('./page/visit_page'), 'VisitPage');
 const collect = lazyPage(() => import('./page/collect_page'), 'CollectPage');
@@ -29,6 +29,10 @@ export class UserRouter implements IRouterProvider {
   static readonly releasePage = '/user/release';
   static readonly releasingPage = '/user/releasing';
   static readonly releasingFindPage = '/user/releasingFind';
+  static readonly userBooking = UserRouter.bookingPage;
+  static readonly userReleasing = UserRouter.releasingPage;
+  static readonly userTradedProcess = UserRouter.tradedProcessPage;
+  static readonly userTradedDetail = UserRouter.tradedDetailPage;
 
   initRouter(router: PermissionRouter): void {
     router.define(UserRouter.userPage, () => createElement(user.Page), user.preload);

@@ -1,6 +1,9 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { collectTypes } from '../enum/record_type';
+import { MyPageView } from '../widget/my_page_view';
+import { CollectListPage } from './list_page/user_list_pages';
 
-// Not built yet: the route shows the not-found page.
-export function CollectPage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+export function CollectPage() {
+  return (
+    <MyPageView title="我的收藏" initialIndex={0} tabs={['二手房', '租房']} pageBuilder={(i) => <CollectListPage type={collectTypes[i]} />} />
+  );
 }

@@ -1,6 +1,14 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { releaseTypes } from '../enum/record_type';
+import { MyPageView } from '../widget/my_page_view';
+import { ReleaseListPage } from './list_page/user_list_pages';
 
-// Not built yet: the route shows the not-found page.
-export function ReleasePage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+export function ReleasePage() {
+  return (
+    <MyPageView
+      title="我的发布"
+      initialIndex={0}
+      tabs={['出售', '租房', '找房']}
+      pageBuilder={(i) => <ReleaseListPage type={releaseTypes[i]} />}
+    />
+  );
 }

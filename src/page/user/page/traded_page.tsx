@@ -1,6 +1,9 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { tradedTypes } from '../enum/record_type';
+import { MyPageView } from '../widget/my_page_view';
+import { TradedListPage } from './list_page/user_list_pages';
 
-// Not built yet: the route shows the not-found page.
-export function TradedPage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+export function TradedPage() {
+  return (
+    <MyPageView title="我的交易" initialIndex={0} tabs={['我买的房', '我卖的房']} pageBuilder={(i) => <TradedListPage type={tradedTypes[i]} />} />
+  );
 }

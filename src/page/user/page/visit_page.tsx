@@ -1,6 +1,9 @@
-import { NotFoundPage } from '../../../routers/not_found_page';
+import { visitTypes } from '../enum/record_type';
+import { MyPageView } from '../widget/my_page_view';
+import { VisitListPage } from './list_page/user_list_pages';
 
-// Not built yet: the route shows the not-found page.
-export function VisitPage(_props: Record<string, unknown>) {
-  return <NotFoundPage />;
+export function VisitPage() {
+  return (
+    <MyPageView title="看房记录" initialIndex={0} tabs={['二手房', '租房']} pageBuilder={(i) => <VisitListPage type={visitTypes[i]} />} />
+  );
 }
