@@ -153,6 +153,14 @@ const ICONS: Record<string, [string, string]> = {
   ibg_map: ['#4caf50', '配套'],
   buy: ['#fa6400', '买'],
   sale: ['#2b8cf0', '卖'],
+  xinfang: ['#fa6400', '新房'],
+  ershoufang: ['#2b8cf0', '二手'],
+  zufang: ['#2bb673', '租房'],
+  bieshu: ['#8e6cf0', '别墅'],
+  xiaoqu: ['#f0a020', '小区'],
+  xiezilou: ['#1fb3c7', '写字'],
+  fangpan: ['#e0508a', '放盘'],
+  dituzf: ['#4caf50', '地图'],
 };
 
 /** A menu icon: a rounded tile in the entry's colour with a house glyph and its word. */

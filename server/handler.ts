@@ -146,6 +146,14 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     return `http://${host}`;
   }
 
+  /** A path as tests may write it ("sale", "/sale", "/api/sale") as the path below the API base. */
+  function apiPath(p: string): string {
+    const base = config.apiBase;
+    if (p.startsWith(base)) return p.slice(base.length);
+    if (p.startsWith(base.slice(1))) return p.slice(base.length - 1);
+    return p.startsWith('/') ? p.slice(1) : p;
+  }
+
   function takeOverride(path: string): Override | null {
     const i = overrides.findIndex((o) =>
       o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path,
@@ -348,7 +356,7 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       const ms = Number(text('ms') || 3000);
       const times = Number(text('times') || 1);
       overrides.push({
-        path: text('path'),
+        path: apiPath(text('path')),
         behaviour,
         ms: Number.isFinite(ms) ? ms : 3000,
         message: text('message'),
@@ -361,8 +369,11 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
         recorded = [];
         return json(200, { ok: true });
       }
-      const path = query.get('path');
-      return json(200, { requests: path === null ? recorded : recorded.filter((r) => r.path === path) });
+      const raw = query.get('path');
+      if (raw === null) return json(200, { requests: recorded });
+      const path = apiPath(raw);
+      const match = (p: string) => (path.endsWith('*') ? p.startsWith(path.slice(0, -1)) : p === path);
+      return json(200, { requests: recorded.filter((r) => match(r.path)) });
     }
     if (name === 'sms') {
       const mobile = text('mobile');

@@ -501,7 +501,7 @@ describe('test controls', () => {
         body: JSON.stringify(body),
       });
     await post('next', { path: 'index/city', behaviour: '500' });
-    await post('next', { path: 'sale*', behaviour: 'needlogin', times: 2 });
+    await post('next', { path: '/api/sale*', behaviour: 'needlogin', times: 2 });
     expect((await call(h, 'index/city')).status).toBe(500);
     expect((await call(h, 'index/city')).json.code).toBe(200);
     expect((await call(h, 'sale/10001')).text).toBe('{"login_state":"needlogin"}');
