@@ -85,3 +85,12 @@ export function errorText(error: unknown): string {
     return Object.prototype.toString.call(error);
   }
 }
+
+/** What a refusal shows when the server gave no reason. */
+export const NO_REASON = '请稍后重试';
+
+/** The refusal's "message", or a readable stand-in when the server sent none. */
+export function refusalMessage(reply: Record<string, unknown>, fallback = NO_REASON): string {
+  const m = reply.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}

@@ -69,6 +69,8 @@ describe('LoginModel', () => {
 
   it.each([
     ['a refusal', { state: 'fail', message: '密码错误' }, '登录失败：密码错误'],
+    ['a refusal without a message', { state: 'fail' }, '登录失败：请稍后重试'],
+    ['a refusal with a message that is not text', { state: 'fail', message: null }, '登录失败：请稍后重试'],
     ['a token that is not text', { state: 'ok', token: 5, member }, null],
     ['a member that is not an object', { state: 'ok', token: 't', member: 'x' }, null],
   ])('%s: false, the error held, nothing stored', async (_n, data, message) => {

@@ -1,6 +1,6 @@
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
-import { LoginFailException } from '../../../net/exceptions';
+import { LoginFailException, refusalMessage } from '../../../net/exceptions';
 import { isJsonObject } from '../../../net/base_entity';
 import { SpUtil } from '../../../util/platform/sp_util';
 import { User } from '../../../model/user';
@@ -24,10 +24,7 @@ export class LoginModel extends ViewStateModel {
     try {
       const reply = await ApiRepository.login(mobile, password);
       if (!isJsonObject(reply)) throw new TypeError('login reply has no data');
-      if (reply['state'] !== 'ok') {
-        const message = reply['message'];
-        throw new LoginFailException(typeof message === 'string' ? message : '');
-      }
+      if (reply['state'] !== 'ok') throw new LoginFailException(refusalMessage(reply));
       const token = reply['token'];
       if (typeof token !== 'string') throw new TypeError('login reply "token" is not text');
       const user = User.fromJson(reply['member'], 'member');

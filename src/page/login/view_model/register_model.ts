@@ -2,21 +2,18 @@ import { Captcha } from '../../../model/captcha';
 import { CaptchaResult } from '../../../model/captcha_result';
 import { isJsonObject, textOf } from '../../../model/json_rules';
 import { User } from '../../../model/user';
-import { CommonFailException, SmsFailException, SubmitFailException } from '../../../net/exceptions';
+import {
+  CommonFailException,
+  SmsFailException,
+  SubmitFailException,
+  refusalMessage,
+} from '../../../net/exceptions';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { SpUtil } from '../../../util/platform/sp_util';
 import type { UserModel } from './user_model';
 import { kLoginName } from './login_model';
 
-/** What a refusal shows when the server gave no reason. */
-export const NO_REASON = '请稍后重试';
-
-/** The refusal's "message", or a readable stand-in when the server sent none. */
-export function refusalMessage(reply: Record<string, unknown>, fallback = NO_REASON): string {
-  const m = reply.message;
-  return typeof m === 'string' && m.trim() !== '' ? m : fallback;
-}
 
 /** The three values of a passed challenge, or null when the result text lacks any of them. */
 export function readCaptchaResult(resultText: string | undefined): CaptchaResult | null {
