@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { IRouterProvider, PermissionRouter } from '../../routers/permission_router';
 import { lazyPage } from '../../routers/lazy_page';
 
-const home = lazyPage(() => import('./page/home_page'), 'HomePage');
+// The tab body is no page by itself: the route gets it on a page of its own.
+const home = lazyPage(() => import('./page/home_page'), 'HomeRoutePage');
 const city = lazyPage(() => import('./page/city_page'), 'CityPage');
 const search = lazyPage(() => import('./page/search_page'), 'SearchPage');
 

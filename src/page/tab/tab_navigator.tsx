@@ -61,7 +61,8 @@ export function useTabProvider(): TabProvider | null {
  * awaited; a failure is logged.
  */
 export async function runUpdateCheck(): Promise<void> {
-  return;
+  const { checkAndOfferUpdate } = await import('../home/update/update_check');
+  await checkAndOfferUpdate();
 }
 
 export const EXIT_WINDOW = 2500;

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { isIOS, VersionUtils } from '../../../util/platform/device';
+import { Toast } from '../../../util/toast';
+import { showElasticDialog } from '../../../widgets/elastic_dialog';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { useBackHandler } from '../../../widgets/back_handler';
+import { downloadPackage, type PackageStore } from './package_download';
+import styles from './update_dialog.module.css';
+
+export interface UpdateDialogProps {
+  /** The package address of the version reply. */
+  url: string;
+  /** Both callers pass false: the dialog can be closed. */
+  force?: boolean;
+  close: () => void;
+  /** Test seam: where and how the package is fetched. */
+  store?: PackageStore;
+}
+
+/**
+ * The system back button closes the dialog. The dialog lies over whatever page is on top, so its
+ * handler answers for that page, and being registered last it runs before the page's own.
+ */
+const topPageRef: RefObject<HTMLElement | null> = {
+  get current(): HTMLElement | null {
+    const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+    return pages.length > 0 ? pages[pages.length - 1] : null;
+  },
+};
+
+/** "新版本更新": refuse, or download the new package with a progress bar and hand it to the installer. */
+export function UpdateDialog(props: UpdateDialogProps) {
+  const { url, close, store } = props;
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const mounted = useRef(true);
+  const download = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Closed while the package is still coming: stop it.
+      download.current?.abort();
+      download.current = null;
+    };
+  }, []);
+
+  useBackHandler(topPageRef, close);
+
+  const start = async () => {
+    if (isIOS()) {
+      close();
+      VersionUtils.jumpAppStore();
+      return;
+    }
+    if (download.current) return;
+    const controller = new AbortController();
+    download.current = controller;
+    setProgress(0);
+    setDownloading(true);
+    try {
+      const path = await downloadPackage(
+        url,
+        controller.signal,
+        (received, total) => {
+          if (total <= 0 || !mounted.current) return;
+          setProgress(Math.min(1, received / total));
+        },
+        store,
+      );
+      download.current = null;
+      if (mounted.current) setProgress(1);
+      close();
+      VersionUtils.install(path);
+    } catch (e) {
+      download.current = null;
+      Toast.show('下载失败!');
+      console.error('package download failed', e);
+      if (mounted.current) setDownloading(false);
+    }
+  };
+
+  return (
+    <div className={styles.card} aria-label="新版本更新">
+      <LoadAssetImage image="update_head" format="jpg" width={280} height={120} fit="cover" className={styles.head} />
+      <div className={styles.panel}>
+        <div className={styles.title}>新版本更新</div>
+        <div className={styles.text}>1.修改已知Bug</div>
+        {downloading ? (
+          <div
+            className={styles.progress}
+            role="progressbar"
+            aria-label="下载进度"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
+          >
+            <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
+          </div>
+        ) : (
+          <div className={styles.buttons}>
+            <button type="button" className={styles.refuse} onClick={close}>
+              残忍拒绝
+            </button>
+            <button type="button" className={styles.update} onClick={() => void start()}>
+              立即更新
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the update dialog for the package at `url`; resolves when it has closed. */
+export function showUpdateDialog(url: string, force = false): Promise<void> {
+  return showElasticDialog((close) => <UpdateDialog url={url} force={force} close={close} />);
+}
