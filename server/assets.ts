@@ -24,11 +24,31 @@ export function photoSvg(key: string): string {
   const [a, b, dark] = rng.pick(PALETTES);
   const W = 640;
   const H = 480;
-  const interior = rng.chance(0.5);
+  const office = key.startsWith('/photo/office/') && rng.chance(0.6);
+  const interior = !office && rng.chance(0.5);
   let body = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>
 <linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffffff" stop-opacity=".55"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs>
 <rect width="${W}" height="${H}" fill="url(#g)"/>`;
-  if (interior) {
+  if (office) {
+    // An open-plan office: window wall with the skyline, ceiling lights, rows of desks with screens.
+    body += `<rect x="0" y="40" width="${W}" height="200" fill="#dbe9f6"/>`;
+    for (let x = 0; x < W; x += rng.int(50, 90)) {
+      body += `<rect x="${x}" y="${rng.int(90, 170)}" width="${rng.int(30, 60)}" height="200" fill="${dark}" opacity=".35"/>`;
+    }
+    for (let x = 0; x <= W; x += 80) body += `<rect x="${x}" y="40" width="6" height="200" fill="#9aa5ad"/>`;
+    body += `<rect x="0" y="0" width="${W}" height="40" fill="#eceff1"/>`;
+    for (let x = 40; x < W; x += 140)
+      body += `<rect x="${x}" y="14" width="90" height="8" rx="4" fill="#fffde7"/>`;
+    body += `<rect x="0" y="240" width="${W}" height="240" fill="#b0a89c"/>`;
+    for (let row = 0; row < 2; row++) {
+      const y = 290 + row * 90;
+      body += `<rect x="30" y="${y}" width="580" height="16" fill="#f5f5f5"/><rect x="30" y="${y + 16}" width="580" height="6" fill="#8d8d8d"/>`;
+      for (let x = 60; x < 600; x += 110) {
+        body += `<rect x="${x}" y="${y - 34}" width="46" height="30" rx="2" fill="#263238"/><rect x="${x + 20}" y="${y - 4}" width="6" height="6" fill="#555"/>`;
+        body += `<rect x="${x + 4}" y="${y + 26}" width="36" height="40" rx="8" fill="${dark}" opacity=".8"/>`;
+      }
+    }
+  } else if (interior) {
     // A room: back wall, floor in perspective, a window with light, a sofa and a lamp.
     body += `<polygon points="0,330 640,330 640,480 0,480" fill="${dark}" opacity=".55"/>`;
     body += `<polygon points="0,330 140,300 500,300 640,330" fill="${dark}" opacity=".35"/>`;
