@@ -48,6 +48,8 @@ async function nextBehaviour(
 }
 
 const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
+/** How many rows the list holds. */
+const rowCount = (page: Page) => visiblePage(page).getByTestId('list-rows');
 
 async function scrollToEnd(page: Page) {
   await visiblePage(page)
@@ -92,7 +94,7 @@ test.describe('second-hand list', () => {
     await scrollToEnd(page);
     const second = await nextRequest(page, 'sale', before);
     expect(q(second, 'p')).toBe('2');
-    await expect(rows(page)).toHaveCount(20);
+    await expect(rowCount(page)).toHaveAttribute('data-count', '20');
 
     await page.goto('/villas');
     await expect(rows(page).first()).toBeVisible();

@@ -75,11 +75,12 @@ export function CommunityListPage(props: CommunityListPageProps) {
           <DropdownMenuStack ref={stackKey}>
             <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
             <div className={styles.list}>
-              <ListingRefreshList model={m} inset={false}>
-                {m.list.map((row, i) => (
-                  <CommunityListItem key={`${row.id ?? ''}-${i}`} data={row} />
-                ))}
-              </ListingRefreshList>
+              <ListingRefreshList
+                model={m}
+                inset={false}
+                itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+                renderItem={(row) => <CommunityListItem data={row} />}
+              />
             </div>
             <CommunityMenus controller={controller} model={m} districtModel={props.districtModel} />
           </DropdownMenuStack>

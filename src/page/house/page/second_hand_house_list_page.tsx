@@ -81,11 +81,11 @@ function ListArea({ model }: { model: SecondHandHouseListModel }) {
   }
   if (model.viewState !== ViewState.empty && model.list.length > 0) {
     return (
-      <ListingRefreshList model={model}>
-        {model.list.map((item, i) => (
-          <SecondHandHouseItem key={`${item.hId ?? ''}-${i}`} data={item} />
-        ))}
-      </ListingRefreshList>
+      <ListingRefreshList
+        model={model}
+        itemKey={(item, i) => `${item.hId ?? ''}-${i}`}
+        renderItem={(item) => <SecondHandHouseItem data={item} />}
+      />
     );
   }
   return (

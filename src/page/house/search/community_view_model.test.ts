@@ -15,7 +15,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('CommunityViewModel', () => {
   beforeEach(() => {
     fetchSearchCommunity.mockReset();
-    fetchSearchCommunity.mockImplementation(async (_c: unknown, k: string) => [SearchCommunity.fromJson({ id: '1', name: k })]);
+    fetchSearchCommunity.mockImplementation(async (_c: unknown, k: string) => [
+      SearchCommunity.fromJson({ id: '1', name: k }),
+    ]);
   });
 
   it('loads each new text once, the first notification after the first load again, and nothing for an empty text', async () => {
