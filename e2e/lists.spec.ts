@@ -61,7 +61,10 @@ async function scrollToEnd(page: Page) {
 }
 
 const shot = async (page: Page, name: string) => {
-  if (process.env.LIST_SHOTS) await page.screenshot({ path: `${process.env.LIST_SHOTS}/${name}.png` });
+  if (!process.env.LIST_SHOTS) return;
+  // After the body's cross-fade and the panel's slide.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${process.env.LIST_SHOTS}/${name}.png` });
 };
 
 async function open(page: Page, path: string, settings: Record<string, string> = {}) {
