@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 import { Fields } from './wire.ts';
 import {
   filterCommunities,
@@ -528,6 +529,17 @@ export class Api {
     if (challenge === '' || body.get('geetest_validate') === '' || body.get('geetest_seccode') === '') {
       return fail('请先完成人机验证');
     }
+    // The slider challenge of the app's browser captcha answers validate = md5(challenge + "|ravix-slider"),
+    // seccode = validate + "|jordan", for a challenge this stand-in issued to that user id.
+    const expected = md5(challenge + '|ravix-slider');
+    if (
+      this.captchas.get(challenge) !== body.get('user_id') ||
+      body.get('geetest_validate') !== expected ||
+      body.get('geetest_seccode') !== expected + '|jordan'
+    ) {
+      return fail('人机验证未通过，请重试');
+    }
+    this.captchas.delete(challenge);
     if (this.members.byMobile(mobile)) return fail('该手机号已注册，请直接登录');
     const refusal = this.members.sendCode('register', mobile);
     return refusal ? fail(refusal) : state('验证码已发送');

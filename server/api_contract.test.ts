@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 // @vitest-environment node
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -317,8 +318,8 @@ describe('account and member endpoints', () => {
         await ApiRepository.registerSms(
           mobile,
           captcha.challenge!,
-          'validate',
-          'seccode',
+          md5(captcha.challenge! + '|ravix-slider'),
+          md5(captcha.challenge! + '|ravix-slider') + '|jordan',
           String(start.gtserver),
           String(start.user_id),
         ),

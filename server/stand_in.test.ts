@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseOfficePath, parseRange } from './listings.ts';
@@ -397,12 +398,23 @@ describe('member state', () => {
     expect(refused.json.data?.state).not.toBe('ok');
     const start = await call(h, 'register/startcaptcha');
     const captcha = start.json.data as { data: { challenge: string }; gtserver: number; user_id: string };
-    const sms = await call(h, 'register/send', {
+    const forged = await call(h, 'register/send', {
       body: [
         ['mobile', mobile],
         ['geetest_challenge', captcha.data.challenge],
         ['geetest_validate', 'v'],
         ['geetest_seccode', 's'],
+        ['gtserver', String(captcha.gtserver)],
+        ['user_id', captcha.user_id],
+      ],
+    });
+    expect(forged.json.data).toMatchObject({ state: 'fail', message: '人机验证未通过，请重试' });
+    const sms = await call(h, 'register/send', {
+      body: [
+        ['mobile', mobile],
+        ['geetest_challenge', captcha.data.challenge],
+        ['geetest_validate', md5(captcha.data.challenge + '|ravix-slider')],
+        ['geetest_seccode', md5(captcha.data.challenge + '|ravix-slider') + '|jordan'],
         ['gtserver', String(captcha.gtserver)],
         ['user_id', captcha.user_id],
       ],
