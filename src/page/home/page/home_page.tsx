@@ -66,7 +66,7 @@ function HomeBody({ model }: { model: HomeViewModel }) {
   const [showFixed, setShowFixed] = useState(false);
   if (model.isError && model.isNull) {
     return (
-      <IonContent>
+      <IonContent data-testid="home-content">
         <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />
       </IonContent>
     );
