@@ -189,7 +189,8 @@ export const CommunityListItem = memo(function CommunityListItem(props: { data: 
   const showReference = isReference && data.referencePrice !== '0' && data.referencePrice != null;
   const price = showReference ? data.referencePrice : data.price;
   const [failed, setFailed] = useState(false);
-  const open = () => NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${data.id ?? ''}`);
+  const open = () =>
+    NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${encodeURIComponent(data.id ?? '')}`);
   const src = ImageUtils.getImageProvider(data.image);
   return (
     <div

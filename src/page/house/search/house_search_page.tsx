@@ -14,6 +14,7 @@ import {
   isHouseType,
 } from '../enum/house_page_type';
 import { HouseRouter } from '../house_router';
+import type { HousesViewArgumentsData } from '../model/houses_view_arguments_data';
 import { SecondHandHouseListPage } from '../page/second_hand_house_list_page';
 import { HeaderState } from './header_state';
 import { HouseSearchDelegate, type ChosenCommunity } from './house_search_delegate';
@@ -38,10 +39,10 @@ export class HousePage extends HouseSearchDelegate {
   onSuggestionTap(c: ChosenCommunity): void {
     switch (this.housePageType) {
       case HousePageType.newHouse:
-        NavigatorUtils.push(`${HouseRouter.newHouseDetail}?id=${c.id}`);
+        NavigatorUtils.push(`${HouseRouter.newHouseDetail}?id=${encodeURIComponent(c.id)}`);
         return;
       case HousePageType.community:
-        NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${c.id}`);
+        NavigatorUtils.push(`${CommunityRouter.communityDetail}?id=${encodeURIComponent(c.id)}`);
         return;
       default:
         this.query = '';
@@ -91,10 +92,7 @@ function NotYetBuilt(props: { text: string }) {
 }
 
 /** The route's navigation argument: an optional keyword and an optional community pair. */
-export interface HouseSearchArguments {
-  keyword?: string;
-  community?: ChosenCommunity;
-}
+export type HouseSearchArguments = HousesViewArgumentsData;
 
 /** Reads the list routes' argument; `null` when it is present but unusable. */
 export function readHouseSearchArguments(args: unknown): HouseSearchArguments | null {

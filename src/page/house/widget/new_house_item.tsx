@@ -21,7 +21,8 @@ function HouseStatusTag(props: { text: string }) {
 /** One new-build project; opens its detail page. */
 export const NewHouseItem = memo(function NewHouseItem(props: { data: NewHouseList }) {
   const { data } = props;
-  const open = () => NavigatorUtils.push(`${HouseRouter.newHouseDetail}?id=${data.id ?? ''}`);
+  const open = () =>
+    NavigatorUtils.push(`${HouseRouter.newHouseDetail}?id=${encodeURIComponent(data.id ?? '')}`);
   return (
     <div
       className={styles.newHouseRow}

@@ -4,14 +4,17 @@ import { ImageUtils } from '../../../widgets/image_utils';
 import type { OfficesList } from '../../../model/offices';
 import { OfficeType } from '../enum/house_page_type';
 import { HouseRouter } from '../house_router';
+import type { OfficeViewArgumentsData } from '../view_model/detail_arguments';
 import { ListingPicture } from './listing_picture';
 import styles from './listing_item.module.css';
 
 /** One office for rent or sale, in the market of the list it stands in; opens its detail page. */
 export const OfficeItem = memo(function OfficeItem(props: { data: OfficesList; officeType: OfficeType }) {
   const { data, officeType } = props;
-  const open = () =>
-    NavigatorUtils.push(HouseRouter.officeDetail, { arguments: { id: data.hId ?? '', officeType } });
+  const open = () => {
+    const args: OfficeViewArgumentsData = { id: data.hId ?? '', officeType };
+    NavigatorUtils.push(HouseRouter.officeDetail, { arguments: args });
+  };
   const rent = officeType === OfficeType.rent;
   return (
     <div

@@ -9,7 +9,8 @@ import styles from './listing_item.module.css';
 /** One home for rent; opens its detail page. */
 export const RentHouseItem = memo(function RentHouseItem(props: { data: RentHousesList }) {
   const { data } = props;
-  const open = () => NavigatorUtils.push(`${HouseRouter.rentHouseDetail}?id=${data.hId ?? ''}`);
+  const open = () =>
+    NavigatorUtils.push(`${HouseRouter.rentHouseDetail}?id=${encodeURIComponent(data.hId ?? '')}`);
   return (
     <div
       className={styles.row}

@@ -17,7 +17,8 @@ export const SecondHandHouseItem = memo(function SecondHandHouseItem(props: { da
   // Read once per build, without listening: a city change shows at the list's next reload.
   const isReference = AppModels.city.get().isReference;
   const prices = secondHandPrices(data, isReference);
-  const open = () => NavigatorUtils.push(`${HouseRouter.secondHandHouseDetail}?id=${data.hId ?? ''}`);
+  const open = () =>
+    NavigatorUtils.push(`${HouseRouter.secondHandHouseDetail}?id=${encodeURIComponent(data.hId ?? '')}`);
   return (
     <div
       className={styles.row}
