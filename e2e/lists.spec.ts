@@ -86,7 +86,10 @@ test.describe('second-hand list', () => {
     await seedSettings(page, consented);
     await page.goto('/secondHandHouses');
     await expect(visiblePage(page).locator('[aria-busy="true"]')).toBeVisible();
+    // Until the first page is in, the header opens no panel.
+    await tab(page, '价格').click();
     await expect(rows(page)).toHaveCount(10);
+    await expect(tab(page, '价格')).toHaveAttribute('aria-expanded', 'false');
     await shot(page, 'list');
     const first = (await requests(page, 'sale'))[0];
     expect(q(first, 'p')).toBe('1');

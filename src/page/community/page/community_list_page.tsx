@@ -23,6 +23,7 @@ import { DropdownMenuTile } from '../../house/filter/dropdown_menu_tile';
 import { PriceListPage, priceListHeight } from '../../house/filter/price_list_page';
 import { HousePageTypeExtension, type HousePageType } from '../../house/enum/house_page_type';
 import { ListingRefreshList } from '../../house/widget/listing_refresh_list';
+import { useMenuClosedWhile } from '../../house/widget/use_menu_closed_while';
 import { CommunityRouter } from '../community_router';
 import { CommunityListModel } from '../view_model/community_list_model';
 import styles from './community_list_page.module.css';
@@ -97,6 +98,7 @@ function CommunityMenus(props: {
 }) {
   const { controller, model } = props;
   useNotifier(model);
+  useMenuClosedWhile(controller, !model.hasOptions);
   if (!model.hasOptions) return null;
   const reload = () => {
     controller.hide();

@@ -23,6 +23,7 @@ import { HousePageTypeExtension, type HousePageType, type HouseType } from '../e
 import { SecondHandHouseListModel } from '../view_model/second_hand_house_list_model';
 import { ListingRefreshList } from '../widget/listing_refresh_list';
 import { SecondHandHouseItem } from '../widget/second_hand_house_item';
+import { useMenuClosedWhile } from '../widget/use_menu_closed_while';
 import styles from './second_hand_house_list_page.module.css';
 
 export interface SecondHandHouseListPageProps {
@@ -103,7 +104,9 @@ function DropdownMenuBody(props: {
 }) {
   const { controller, model } = props;
   useNotifier(model);
-  if (model.viewState === ViewState.busy || !model.hasOptions) return null;
+  const hidden = model.viewState === ViewState.busy || !model.hasOptions;
+  useMenuClosedWhile(controller, hidden);
+  if (hidden) return null;
   const reload = () => {
     controller.hide();
     void model.refresh({ init: true });
