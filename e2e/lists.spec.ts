@@ -315,6 +315,29 @@ test.describe('house search page', () => {
     await expect(head).toHaveAttribute('data-shown', 'true');
   });
 
+  test('a finger scrolling the list hides the head, scrolling back shows it', async ({ page }) => {
+    await open(page, '/secondHandHouses');
+    await expect(rows(page)).toHaveCount(10);
+    const head = visiblePage(page).getByTestId('search-head');
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromY: number, dy: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: fromY }] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 187, y: fromY + (i * dy) / 12 }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(600, -240);
+    await expect(head).toHaveAttribute('data-shown', 'false');
+    await page.waitForTimeout(300);
+    await swipe(300, 120);
+    await expect(head).toHaveAttribute('data-shown', 'true');
+  });
+
   for (const [path, type, detail] of [
     ['/newHouses', 'fang', /\/newHouse\/detail\?id=\w+/],
     ['/communities', 'housing', /\/community\/detail\?id=\w+/],
