@@ -76,6 +76,8 @@ export abstract class BaseHttp {
       paramsSerializer: { serialize: (params) => encodeForm(params as FormFields) },
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       allowAbsoluteUrls: false,
+      // No XSRF cookie is used; reading one goes through the async cookie store and holds each send back.
+      xsrfCookieName: null as unknown as string,
     });
     // axios runs request interceptors last-added first; one interceptor running our list keeps the order.
     this.axios.interceptors.request.use(async (config) => {

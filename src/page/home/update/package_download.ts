@@ -114,6 +114,8 @@ const browserStore: PackageStore = {
       responseType: 'arraybuffer',
       signal,
       maxRedirects: 0,
+      // No XSRF cookie: reading one first holds the download back.
+      xsrfCookieName: null as unknown as string,
       validateStatus: (s) => s >= 200 && s < 300,
       onDownloadProgress: (e) => {
         total = typeof e.total === 'number' && e.total > 0 ? e.total : -1;

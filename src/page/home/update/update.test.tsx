@@ -28,8 +28,8 @@ function fakeStore(result: { received: number; total: number }, target = '/ext/D
   const store: PackageStore = {
     prepareTarget: vi.fn(async () => target),
     download: vi.fn(
-      (_url, _target, signal, onProgress) =>
-        new Promise((resolve, reject) => {
+      (_url: string, _target: string, signal: AbortSignal, onProgress: (r: number, t: number) => void) =>
+        new Promise<{ received: number; total: number }>((resolve, reject) => {
           progress = onProgress;
           finish = () => resolve(result);
           fail = reject;

@@ -1,0 +1,180 @@
+// Start-up benchmark of the production build under 4x CPU throttling, with consent already stored:
+// navigation to the splash's first paint, the shell's first frame to the home tab's first recommended
+// row, and the gzip size of the JavaScript loaded before the first paint. A blank Ionic React page
+// (scripts/bench/blank_ionic/) is measured the same way in the same run. Not a timed test.
+//
+//   node scripts/bench/home_start.mjs
+// Env: BENCH_DIST (a built app; built into a temporary folder when unset), BENCH_PORT (default 4412),
+//      BENCH_RUNS (default 5), CHROMIUM_PATH (else `command -v chromium`).
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const THROTTLE = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 4412);
+const exe =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+
+const temp = mkdtempSync(join(tmpdir(), 'bench-start-'));
+let dist = process.env.BENCH_DIST;
+if (!dist) {
+  dist = join(temp, 'app');
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: 'ignore' });
+}
+const blankDist = join(temp, 'blank');
+await build({
+  root: 'scripts/bench/blank_ionic',
+  configFile: false,
+  logLevel: 'silent',
+  plugins: [react()],
+  build: { outDir: blankDist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+});
+
+// The app with the stand-in of the platform, as the browser tests serve it.
+const preview = spawn(
+  'node',
+  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
+  { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' },
+);
+const appBase = `http://127.0.0.1:${port}`;
+
+// The blank page needs no stand-in: a plain static server on a free port.
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+const blankServer = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(blankDist, path);
+  if (!file.startsWith(blankDist) || !existsSync(file) || path.endsWith('/')) file = join(blankDist, 'index.html');
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+});
+await new Promise((r) => blankServer.listen(0, '127.0.0.1', r));
+const blankBase = `http://127.0.0.1:${blankServer.address().port}`;
+
+async function waitForServer(base) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not start: ' + base);
+}
+
+/** Marks when each watched element enters the page and the frame that first draws it. */
+function watch() {
+  const marks = {};
+  window.__bench = marks;
+  const watched = {
+    splash: '.ion-page img[src*="startup_background"]',
+    shell: '[role="tablist"]',
+    row: '[data-testid="home-sale-row"]',
+    blank: '[data-bench="blank"]',
+  };
+  const check = () => {
+    for (const [k, sel] of Object.entries(watched)) {
+      if (marks[k + 'Dom'] === undefined && document.querySelector(sel)) {
+        marks[k + 'Dom'] = performance.now();
+        requestAnimationFrame((t) => (marks[k + 'Frame'] = t));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks[e.name] = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+function gzipOf(root, url) {
+  const file = join(root, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+async function measure(browser, base, root, waitFor) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', 'false'));
+  await context.addInitScript(watch);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(base + '/');
+  await page.waitForFunction((k) => window.__bench?.[k] !== undefined, waitFor, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench?.['first-contentful-paint'] !== undefined, null, { timeout: 60_000 });
+  const { marks, scripts } = await page.evaluate(() => ({
+    marks: { ...window.__bench },
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ url: e.name, start: e.startTime })),
+  }));
+  await context.close();
+  const fcp = marks['first-contentful-paint'];
+  const first = waitFor === 'rowFrame' ? 'splash' : 'blank';
+  // The first contentful paint is the splash's when the splash was already in the page; else its frame.
+  const firstPaint = fcp >= marks[first + 'Dom'] ? fcp : marks[first + 'Frame'];
+  const early = scripts.filter((s) => s.start < firstPaint);
+  return {
+    firstPaint,
+    shellToRow: waitFor === 'rowFrame' ? marks.rowFrame - marks.shellFrame : null,
+    jsGzip: early.reduce((n, s) => n + gzipOf(root, s.url), 0),
+    jsFiles: early.length,
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (xs) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+let browser;
+try {
+  await waitForServer(appBase);
+  await waitForServer(blankBase);
+  browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const app = [];
+  const blank = [];
+  // One warm-up of each, then the runs interleaved so both see the same machine load.
+  await measure(browser, appBase, dist, 'rowFrame');
+  await measure(browser, blankBase, blankDist, 'blankFrame');
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await measure(browser, appBase, dist, 'rowFrame'));
+    blank.push(await measure(browser, blankBase, blankDist, 'blankFrame'));
+  }
+  console.log(`Start-up, ${THROTTLE}x CPU throttling, consent stored, ${RUNS} runs each (fresh browser context per run)`);
+  console.log('\nApp (production build, stand-in):');
+  console.log(`  navigation -> splash first paint:      ${ms(app.map((r) => r.firstPaint))}`);
+  console.log(`  shell first frame -> first home row:   ${ms(app.map((r) => r.shellToRow))}`);
+  console.log(`  JS before first paint (gzip):          ${kb(median(app.map((r) => r.jsGzip)))} in ${median(app.map((r) => r.jsFiles))} files`);
+  console.log('\nBlank Ionic React page:');
+  console.log(`  navigation -> first paint:             ${ms(blank.map((r) => r.firstPaint))}`);
+  console.log(`  JS before first paint (gzip):          ${kb(median(blank.map((r) => r.jsGzip)))} in ${median(blank.map((r) => r.jsFiles))} files`);
+  console.log(
+    `\nApp / blank: first paint ${(median(app.map((r) => r.firstPaint)) / median(blank.map((r) => r.firstPaint))).toFixed(2)}x, ` +
+      `JS ${(median(app.map((r) => r.jsGzip)) / median(blank.map((r) => r.jsGzip))).toFixed(2)}x`,
+  );
+} finally {
+  await browser?.close();
+  preview.kill('SIGINT');
+  blankServer.close();
+  rmSync(temp, { recursive: true, force: true });
+}
