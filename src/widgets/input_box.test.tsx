@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { InputBox, TextEditingController, digitsOnly } from './input_box';
+import { InputBox, digitsOnly } from './input_box';
+import { TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
 

@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
-import { ChangeNotifier } from '../util/change_notifier';
 import styles from './input_box.module.css';
 
 /** What an input box needs of the text controller its form owns. */
@@ -7,26 +6,6 @@ export interface TextController {
   text: string;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-/** A text holder a form owns and disposes; notifies on every change of `text`. */
-export class TextEditingController extends ChangeNotifier implements TextController {
-  private _text: string;
-  constructor(text = '') {
-    super();
-    this._text = text;
-  }
-  get text(): string {
-    return this._text;
-  }
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-  clear(): void {
-    this.text = '';
-  }
 }
 
 export type KeyboardType = 'number' | 'text' | 'phone';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { InputBox, TextEditingController } from '../../../widgets/input_box';
+import { InputBox } from '../../../widgets/input_box';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { DropdownMenuTile, type OnOptionSelected } from './dropdown_menu_tile';
 import type { DropdownMenuOption } from './dropdown_menu_option';
 import styles from './price_list_page.module.css';

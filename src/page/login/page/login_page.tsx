@@ -15,7 +15,7 @@ import { LoginModel } from '../view_model/login_model';
 import { loginEnabled } from '../view_model/form_rules';
 import { AgreementRow } from '../widgets/agreement_row';
 import { MyTextField } from '../widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from './form_page.module.css';
 
 /** Password sign-in; also where the login guard sends a signed-out user. */

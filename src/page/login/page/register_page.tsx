@@ -19,7 +19,7 @@ import { readCaptchaResult, RegisterModel } from '../view_model/register_model';
 import { AgreementRow } from '../widgets/agreement_row';
 import { isMobileNumber } from '../widgets/field_rules';
 import { MyTextField } from '../widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from './form_page.module.css';
 
 /** Account creation: number, SMS code behind a captcha, password. */

@@ -10,7 +10,7 @@ import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { LoginRouter } from '../login_router';
 import { resetEnabled } from '../view_model/form_rules';
 import { MyTextField } from '../widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from './form_page.module.css';
 
 /**

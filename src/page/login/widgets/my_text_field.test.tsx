@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MyTextField } from './my_text_field';
 import { MyCheckbox } from './my_checkbox';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { CountdownController } from './countdown_controller';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { useNotifier } from '../../../app_models';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { CountdownController } from './countdown_controller';
 import { filterInput, type KeyboardType } from './field_rules';
-import type { FocusNode, TextEditingController } from './text_editing_controller';
+import type { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from './my_text_field.module.css';
 
 export interface MyTextFieldProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { TextEditingController } from '../../../widgets/input_box';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { TextFieldItem, type TextFieldItemProps } from '../../../widgets/text_field_item';
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../util/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 
 /** The text of one form field, owned by the form; listeners hear every change. */
 export class TextEditingController extends ChangeNotifier {
