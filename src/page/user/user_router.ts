@@ -11,6 +11,9 @@ const traded = lazyPage(() => import('./page/traded_page'), 'TradedPage');
 const release = lazyPage(() => import('./page/release_page'), 'ReleasePage');
 const releasing = lazyPage<{ index: number; name: string }>(() => import('./page/releasing_page'), 'ReleasingPage');
 const releasingFind = lazyPage(() => import('./page/releasing_find_page'), 'ReleasingFindPage');
+const booking = lazyPage<{ id: string }>(() => import('./page/booking_page'), 'BookingPage');
+const tradedProcess = lazyPage<{ id: string }>(() => import('./page/trade_process_page'), 'TradeProcessPage');
+const tradedDetail = lazyPage<{ id: string }>(() => import('./page/trade_detail_page'), 'TradeDetailPage');
 
 export class UserRouter implements IRouterProvider {
   static readonly userPage = '/user';
@@ -42,12 +45,24 @@ export class UserRouter implements IRouterProvider {
     router.define(UserRouter.changePhonePage, notBuilt);
     router.define(UserRouter.changePasswordPage, notBuilt);
     router.define(UserRouter.bookPage, () => createElement(book.Page), book.preload);
-    router.define(UserRouter.bookingPage, notBuilt);
+    router.define(
+      UserRouter.bookingPage,
+      (params) => createElement(booking.Page, { id: firstParam(params, 'id') }),
+      booking.preload,
+    );
     router.define(UserRouter.visitPage, () => createElement(visit.Page), visit.preload);
     router.define(UserRouter.collectPage, () => createElement(collect.Page), collect.preload);
     router.define(UserRouter.tradedPage, () => createElement(traded.Page), traded.preload);
-    router.define(UserRouter.tradedProcessPage, notBuilt);
-    router.define(UserRouter.tradedDetailPage, notBuilt);
+    router.define(
+      UserRouter.tradedProcessPage,
+      (params) => createElement(tradedProcess.Page, { id: firstParam(params, 'id', '0') }),
+      tradedProcess.preload,
+    );
+    router.define(
+      UserRouter.tradedDetailPage,
+      (params) => createElement(tradedDetail.Page, { id: firstParam(params, 'id', '0') }),
+      tradedDetail.preload,
+    );
     router.define(UserRouter.releasePage, () => createElement(release.Page), release.preload);
     router.define(
       UserRouter.releasingPage,
