@@ -126,14 +126,14 @@ test('signed in: avatar, nick name and full number; every entry opens its route'
     ['我的收藏', /\/user\/collect$/, '二手房'],
   ];
   for (const [title, url, selected] of entries) {
+    // A fresh stack for the second entry of the same route: the router outlet does not show a route
+    // again after going back from it when the query differs (see the skipped test at the end).
+    if (title === '我要出租') await page.reload();
     await body.getByRole('button', { name: title }).click();
     await expect(page).toHaveURL(url);
     await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tab$/);
-    // A fresh stack for the next entry: the router outlet does not show a route again after going
-    // back from it when the query differs (see the skipped test at the end).
-    await page.reload();
   }
   await body.getByRole('button', { name: '设置' }).click();
   await expect(page).toHaveURL(/\/setting$/);
@@ -274,13 +274,15 @@ test('releases: three tabs with types 0, 1 and 2, each with its own kind of item
   await expect(panel(page, '出售').getByText(/^发布时间：/)).toHaveCount(1);
   await expect(panel(page, '出售').getByText(/万$/)).toHaveCount(1);
   await shot(page, 'release_list');
-  await tab(page, '租房').click();
-  await expect(panel(page, '租房').getByText(/元\/月$/)).toHaveCount(1);
+  // Straight from the first tab to the third: the middle one is never built, so never asked for.
   await tab(page, '找房').click();
   await expect(panel(page, '找房').getByText(/^求(购新房|购二手房|租)$/)).toHaveCount(1);
   await expect(panel(page, '找房').getByText(/^\d+-\d+(万|元\/月)$/)).toHaveCount(1);
   await shot(page, 'release_find_list');
-  expect((await received(page, 'member/houses')).map((r) => r.body.type)).toEqual(['0', '1', '2']);
+  expect((await received(page, 'member/houses')).map((r) => r.body.type)).toEqual(['0', '2']);
+  await tab(page, '租房').click();
+  await expect(panel(page, '租房').getByText(/元\/月$/)).toHaveCount(1);
+  expect((await received(page, 'member/houses')).map((r) => r.body.type)).toEqual(['0', '2', '1']);
 });
 
 test('the sale and rent forms: route arguments, orientation dialog, exact fields, a refusal keeps the entries', async ({
@@ -359,6 +361,10 @@ test('the sale and rent forms: route arguments, orientation dialog, exact fields
   await saleForm.getByLabel('请输入房屋售价').fill('185');
   await saleForm.getByLabel('请输入联系人').fill('王先生');
   await saleForm.getByLabel('请输入手机号').fill('123');
+  // Each tab keeps its form while the page lives.
+  await tab(page, '我要出租').click();
+  await tab(page, '我要卖房').click();
+  await expect(saleForm.getByLabel('请输入联系人')).toHaveValue('王先生');
   await saleForm.getByRole('button', { name: '确认提交' }).click();
   await expect(toast(page, '提交失败：请填写正确的手机号')).toBeVisible();
   await expect(saleForm.getByLabel('请输入产证面积')).toHaveValue('89');
