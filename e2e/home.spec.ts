@@ -75,6 +75,16 @@ test('the home tab shows the banner, search bar, menus, market figures and both 
   await shot(page, 'home_scrolled');
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 100));
   await expect(content.getByTestId('fixed-search-head')).toBeHidden();
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom());
+  await expect(content.getByRole('button', { name: '查看更多租房房源' })).toBeInViewport();
+  await shot(page, 'home_bottom');
+});
+
+test('the route /home shows the home on a page of its own', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto('/home');
+  await expect(visiblePage(page).getByTestId('home-sale-row').first()).toBeVisible();
+  await expect(visiblePage(page).getByRole('tablist')).toHaveCount(0);
 });
 
 test('each menu opens its route, and 我要放盘 asks a signed-out user to sign in', async ({ page }) => {
@@ -124,6 +134,8 @@ test('choosing another city reloads the home once with its data; a reference cit
   // 惠州 publishes no market figures, but reference prices.
   await expect(home(page).getByTestId('transaction-details')).toHaveCount(0);
   await expect(home(page).getByTestId('home-sale-list')).toContainText('参考价:');
+  await home(page).getByText('二手房推荐').scrollIntoViewIfNeeded();
+  await shot(page, 'home_reference_city');
   await expect(home(page).getByTestId('home-sale-row').first().locator('span').first()).not.toHaveText(firstTitle ?? '');
   const sent = await requests(page, '');
   expect(sent.map((r) => field(r, 'city_id'))).toEqual(['2', '3']);
