@@ -17,10 +17,9 @@ import {
   dropDownMaskColor,
 } from '../../../widgets/dropdown_menu';
 import type { CommunitiesList } from '../../../model/communities';
-import { DistrictListPage } from '../../house/filter/district_list_page';
 import type { DistrictViewModel } from '../../house/filter/district_view_model';
 import { DropdownMenuTile } from '../../house/filter/dropdown_menu_tile';
-import { PriceListPage, priceListHeight } from '../../house/filter/price_list_page';
+import { districtMenu, priceMenu, tileMenu } from '../../house/filter/filter_menus';
 import { HousePageTypeExtension, type HousePageType } from '../../house/enum/house_page_type';
 import { ListingRefreshList } from '../../house/widget/listing_refresh_list';
 import { useMenuClosedWhile } from '../../house/widget/use_menu_closed_while';
@@ -104,46 +103,10 @@ function CommunityMenus(props: {
     controller.hide();
     void model.refresh({ init: true });
   };
-  const priceList = model.priceList ?? [];
-  const completeList = model.completeList ?? [];
   const menus = [
-    new DropdownMenuBuilder(
-      <DistrictListPage
-        districtModel={props.districtModel}
-        onDistrict={(d, ds) => {
-          model.setDistrict(d, ds);
-          reload();
-        }}
-      />,
-      400,
-    ),
-    new DropdownMenuBuilder(
-      <PriceListPage
-        options={priceList}
-        selectedIndex={model.priceIndex}
-        onSelected={(i) => {
-          model.priceIndex = i;
-          reload();
-        }}
-        onCustom={(range) => {
-          model.priceIndex = 0;
-          model.customPrice = range;
-          reload();
-        }}
-      />,
-      priceListHeight(priceList.length),
-    ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        completeList,
-        (i) => {
-          model.completeIndex = i;
-          reload();
-        },
-        model.completeIndex,
-      ),
-      DropdownMenuTile.getHeight(completeList.length),
-    ),
+    districtMenu(props.districtModel, model, reload),
+    priceMenu(model, reload),
+    tileMenu(model.completeList, model.completeIndex, (i) => (model.completeIndex = i), reload),
     new DropdownMenuBuilder(<TypePanel model={model} onConfirm={reload} />, 400),
   ];
   return (

@@ -14,11 +14,9 @@ import {
   dropDownAnimationMs,
   dropDownMaskColor,
 } from '../../../widgets/dropdown_menu';
-import { DistrictListPage } from '../filter/district_list_page';
 import type { DistrictViewModel } from '../filter/district_view_model';
-import { DropdownMenuTile } from '../filter/dropdown_menu_tile';
 import { MoreFilterPanel } from '../filter/more_filter_panel';
-import { PriceListPage, priceListHeight } from '../filter/price_list_page';
+import { districtMenu, priceMenu, tileMenu } from '../filter/filter_menus';
 import { HousePageTypeExtension, type HousePageType, type HouseType } from '../enum/house_page_type';
 import { SecondHandHouseListModel } from '../view_model/second_hand_house_list_model';
 import { ListingRefreshList } from '../widget/listing_refresh_list';
@@ -111,47 +109,10 @@ function DropdownMenuBody(props: {
     controller.hide();
     void model.refresh({ init: true });
   };
-  const priceList = model.priceList ?? [];
-  const roomList = model.roomList ?? [];
-  const sortList = model.sortList ?? [];
   const menus = [
-    new DropdownMenuBuilder(
-      <DistrictListPage
-        districtModel={props.districtModel}
-        onDistrict={(d, ds) => {
-          model.setDistrict(d, ds);
-          reload();
-        }}
-      />,
-      400,
-    ),
-    new DropdownMenuBuilder(
-      <PriceListPage
-        options={priceList}
-        selectedIndex={model.priceIndex}
-        onSelected={(i) => {
-          model.priceIndex = i;
-          reload();
-        }}
-        onCustom={(range) => {
-          model.priceIndex = 0;
-          model.customPrice = range;
-          reload();
-        }}
-      />,
-      priceListHeight(priceList.length),
-    ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        roomList,
-        (i) => {
-          model.roomIndex = i;
-          reload();
-        },
-        model.roomIndex,
-      ),
-      DropdownMenuTile.getHeight(roomList.length),
-    ),
+    districtMenu(props.districtModel, model, reload),
+    priceMenu(model, reload),
+    tileMenu(model.roomList, model.roomIndex, (i) => (model.roomIndex = i), reload),
     new DropdownMenuBuilder(
       <MoreFilterPanel
         sections={[
@@ -203,17 +164,7 @@ function DropdownMenuBody(props: {
       />,
       400,
     ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        sortList,
-        (i) => {
-          model.sortIndex = i;
-          reload();
-        },
-        model.sortIndex,
-      ),
-      DropdownMenuTile.getHeight(sortList.length),
-    ),
+    tileMenu(model.sortList, model.sortIndex, (i) => (model.sortIndex = i), reload),
   ];
   return (
     <DropDownMenu
