@@ -290,7 +290,7 @@ test('the sale and rent forms: route arguments, orientation dialog, exact fields
 }) => {
   const { member } = await signIn(page);
   // Index out of range or not a number falls back to the first tab.
-  for (const q of ['', '?index=5', '?index=-1', '?index=abc']) {
+  for (const q of ['', '?index=5', '?index=-1', '?index=abc', '?index=1x', '?index=']) {
     await page.goto('/user/releasing' + q);
     await expect(tab(page, '我要卖房')).toHaveAttribute('aria-selected', 'true');
   }

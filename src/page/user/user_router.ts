@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
 import { lazyPage } from '../../routers/lazy_page';
-import { notBuilt } from '../../routers/not_built';
 
 const user = lazyPage(() => import('./page/user_page'), 'UserRoutePage');
 const book = lazyPage(() => import('./page/book_page'), 'BookPage');
@@ -11,6 +10,11 @@ const traded = lazyPage(() => import('./page/traded_page'), 'TradedPage');
 const release = lazyPage(() => import('./page/release_page'), 'ReleasePage');
 const releasing = lazyPage<{ index: number; name: string }>(() => import('./page/releasing_page'), 'ReleasingPage');
 const releasingFind = lazyPage(() => import('./page/releasing_find_page'), 'ReleasingFindPage');
+const userInfo = lazyPage(() => import('../setting/page/user_info_page'), 'UserInfoPage');
+const logoff = lazyPage(() => import('../setting/page/logoff_page'), 'LogoffPage');
+const logoffVerification = lazyPage(() => import('../setting/page/logoff_verification_page'), 'LogoffVerificationPage');
+const changePhone = lazyPage(() => import('../setting/page/change_phone_page'), 'ChangePhonePage');
+const changePassword = lazyPage(() => import('../setting/page/change_password_page'), 'ChangePasswordPage');
 const booking = lazyPage<{ id: string }>(() => import('./page/booking_page'), 'BookingPage');
 const tradedProcess = lazyPage<{ id: string }>(() => import('./page/trade_process_page'), 'TradeProcessPage');
 const tradedDetail = lazyPage<{ id: string }>(() => import('./page/trade_detail_page'), 'TradeDetailPage');
@@ -39,11 +43,11 @@ export class UserRouter implements IRouterProvider {
 
   initRouter(router: PermissionRouter): void {
     router.define(UserRouter.userPage, () => createElement(user.Page), user.preload);
-    router.define(UserRouter.userInfoPage, notBuilt);
-    router.define(UserRouter.logoffPage, notBuilt);
-    router.define(UserRouter.logoffVerificationPage, notBuilt);
-    router.define(UserRouter.changePhonePage, notBuilt);
-    router.define(UserRouter.changePasswordPage, notBuilt);
+    router.define(UserRouter.userInfoPage, () => createElement(userInfo.Page), userInfo.preload);
+    router.define(UserRouter.logoffPage, () => createElement(logoff.Page), logoff.preload);
+    router.define(UserRouter.logoffVerificationPage, () => createElement(logoffVerification.Page), logoffVerification.preload);
+    router.define(UserRouter.changePhonePage, () => createElement(changePhone.Page), changePhone.preload);
+    router.define(UserRouter.changePasswordPage, () => createElement(changePassword.Page), changePassword.preload);
     router.define(UserRouter.bookPage, () => createElement(book.Page), book.preload);
     router.define(
       UserRouter.bookingPage,
@@ -67,9 +71,10 @@ export class UserRouter implements IRouterProvider {
     router.define(
       UserRouter.releasingPage,
       (params) => {
-        const index = Number.parseInt(firstParam(params, 'index', '0'), 10);
+        // Anything but a plain whole number opens the first tab (so does an index the tabs lack).
+        const text = firstParam(params, 'index', '0');
         return createElement(releasing.Page, {
-          index: Number.isFinite(index) ? index : 0,
+          index: /^\d{1,6}$/.test(text) ? Number(text) : 0,
           name: firstParam(params, 'name'),
         });
       },

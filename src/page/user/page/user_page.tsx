@@ -93,11 +93,11 @@ function UserHeaderWidget() {
   );
 }
 
-/** A circle of radius 28: the avatar over the default one, which stays when the address fails. */
+/** A circle of radius 28: the avatar over the default one, which shows while it loads and when it fails. */
 function Avatar(props: { url: string }) {
   const fallback = ImageUtils.getAssetImage('user/default_avatar');
   return (
-    <span className={styles.avatar}>
+    <span className={styles.avatar} style={{ backgroundImage: `url("${fallback}")` }}>
       <img
         key={props.url}
         src={props.url !== '' ? props.url : fallback}

@@ -66,6 +66,9 @@ describe('record items', () => {
     ['9', '', '万'],
     [null, '', '万'],
   ])('a find request of type %s: title "%s", unit %s', (type, title, unit) => {
+    // Missing prices are written as 0, like the other missing figures.
+    expect(render(<ReleaseFindItemWidget data={ReleaseFind.fromJson({ type })} />).container.textContent).toContain('0-0' + unit);
+    cleanup();
     expect(findKind(type)).toEqual({ title, unit });
     const { container } = render(
       <ReleaseFindItemWidget data={ReleaseFind.fromJson({ type, min_price: '2000', max_price: '3000', region: '南城' })} />,

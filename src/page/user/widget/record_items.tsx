@@ -205,7 +205,7 @@ export function ReleaseFindItemWidget(props: { data: ReleaseFind }) {
     <ReleaseFrame
       name={d.name}
       mobile={d.mobile}
-      price={textOf(d.minPrice) + '-' + textOf(d.maxPrice) + kind.unit}
+      price={count(d.minPrice) + '-' + count(d.maxPrice) + kind.unit}
       left={
         <>
           <div className={styles.title}>{kind.title}</div>
