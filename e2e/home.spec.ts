@@ -234,6 +234,14 @@ async function openSearch(page: Page): Promise<void> {
   await expect(tab(page, '新房')).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The navigation arguments of the page on top, as the navigator keeps them. */
+async function navArgs(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const id = new URL(location.href).searchParams.get('_a');
+    return JSON.parse(sessionStorage.getItem('ravix.navArgs.' + id) ?? 'null');
+  });
+}
+
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await searchPage(page).locator('.swiper').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -271,6 +279,7 @@ test('the global search: five tabs, suggestions per kind, swiping and 搜索 wit
 
   await searchPage(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page).toHaveURL(/\/rentHouses\?_a=/);
+  expect(await navArgs(page)).toEqual({ keyword: '华' });
   await page.goBack();
   // The search page is as it was left.
   await expect(tab(page, '租房')).toHaveAttribute('aria-selected', 'true');
@@ -282,11 +291,7 @@ test('搜索 with an empty keyword on 小区 lists every community; suggestions 
   await tab(page, '小区').click();
   await searchPage(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page).toHaveURL(/\/communities\?_a=/);
-  const args = await page.evaluate(() => {
-    const id = new URL(location.href).searchParams.get('_a');
-    return JSON.parse(sessionStorage.getItem('ravix.navArgs.' + id) ?? 'null');
-  });
-  expect(args).toEqual({ keyword: '' });
+  expect(await navArgs(page)).toEqual({ keyword: '' });
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/search$/);
   await expect(tab(page, '小区')).toHaveAttribute('aria-selected', 'true');
@@ -304,10 +309,13 @@ test('搜索 with an empty keyword on 小区 lists every community; suggestions 
   const name = (await office.locator('span').nth(1).textContent()) ?? '';
   await office.click();
   await expect(page).toHaveURL(/\/offices\?_a=/);
-  const officeArgs = await page.evaluate(() => {
-    const id = new URL(location.href).searchParams.get('_a');
-    return JSON.parse(sessionStorage.getItem('ravix.navArgs.' + id) ?? 'null');
-  });
+  const officeArgs = (await navArgs(page)) as { community: { id: string; name: string } };
   expect(officeArgs.community.name).toBe(name);
   expect(officeArgs.community.id).toMatch(/^\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/search$/);
+
+  await tab(page, '新房').click();
+  await searchPage(page).getByTestId('search-page-newHouse').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/newHouse\/detail\?id=\d+$/);
 });
