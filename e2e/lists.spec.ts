@@ -353,13 +353,6 @@ test.describe('house search page', () => {
       await expect(page).toHaveURL(detail);
     });
   }
-
-  test('the lists not built yet say so', async ({ page }) => {
-    await open(page, '/rentHouses');
-    await expect(visiblePage(page).getByText('租房列表即将上线')).toBeVisible();
-    await page.goto('/offices');
-    await expect(visiblePage(page).getByText('写字楼列表即将上线')).toBeVisible();
-  });
 });
 
 const field2 = (r: Recorded, key: string) => field(r.body, key);

@@ -15,6 +15,9 @@ import {
 } from '../enum/house_page_type';
 import { HouseRouter } from '../house_router';
 import type { HousesViewArgumentsData } from '../model/houses_view_arguments_data';
+import { NewHouseListPage } from '../page/new_house_list_page';
+import { OfficesPage } from '../page/office_list_page';
+import { RentHouseListPage } from '../page/rent_house_list_page';
 import { SecondHandHouseListPage } from '../page/second_hand_house_list_page';
 import { HeaderState } from './header_state';
 import { HouseSearchDelegate, type ChosenCommunity } from './house_search_delegate';
@@ -69,11 +72,26 @@ export class HousePage extends HouseSearchDelegate {
       case HousePageType.community:
         return <CommunityListPage keyword={query} kind={kind} districtModel={this.districtModel} />;
       case HousePageType.newHouse:
-        return <NotYetBuilt text="新房列表即将上线" />;
+        return <NewHouseListPage keyword={query} kind={kind} districtModel={this.districtModel} />;
       case HousePageType.rent:
-        return <NotYetBuilt text="租房列表即将上线" />;
+        return (
+          <RentHouseListPage
+            keyword={query}
+            communityId={community?.id ?? null}
+            houseType={this.houseType}
+            kind={kind}
+            districtModel={this.districtModel}
+          />
+        );
       case HousePageType.office:
-        return <NotYetBuilt text="写字楼列表即将上线" />;
+        return (
+          <OfficesPage
+            keyword={query}
+            communityName={community?.name ?? null}
+            kind={kind}
+            districtModel={this.districtModel}
+          />
+        );
     }
   }
 
@@ -81,14 +99,6 @@ export class HousePage extends HouseSearchDelegate {
     this.districtModel.dispose();
     super.dispose();
   }
-}
-
-function NotYetBuilt(props: { text: string }) {
-  return (
-    <div className={styles.notYet} data-testid="results-not-built">
-      {props.text}
-    </div>
-  );
 }
 
 /** The route's navigation argument: an optional keyword and an optional community pair. */

@@ -38,7 +38,7 @@ export class ReplyShapeError extends Error {
   }
 }
 
-function required(
+export function required(
   records: readonly FilterOptionLike[] | null | undefined,
   key: string,
 ): DropdownMenuOption[] {

@@ -1,0 +1,186 @@
+import { useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import { AppModels } from '../../../app_models';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { DropdownMenuBuilder, DropdownMenuController } from '../../../widgets/dropdown_menu';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { DistrictListPage } from '../filter/district_list_page';
+import type { DistrictViewModel } from '../filter/district_view_model';
+import { DropdownMenuTile } from '../filter/dropdown_menu_tile';
+import { MoreFilterPanel } from '../filter/more_filter_panel';
+import { OfficeType, officeTypeValues, type HousePageType } from '../enum/house_page_type';
+import type { DropdownMenuOption } from '../filter/dropdown_menu_option';
+import { OfficeListModel } from '../view_model/office_list_model';
+import { HouseListBody } from '../widget/house_list_body';
+import { OfficeItem } from '../widget/office_item';
+import styles from './office_list_page.module.css';
+
+const TABS: Record<OfficeType, { title: string; icon: string }> = {
+  [OfficeType.rent]: { title: '租写字楼', icon: 'house/officer' },
+  [OfficeType.sell]: { title: '买写字楼', icon: 'house/officeb' },
+};
+
+export interface OfficesPageProps {
+  keyword: string;
+  /** The name of the community chosen on the search page: offices are filtered by name. */
+  communityName: string | null;
+  kind: HousePageType;
+  districtModel: DistrictViewModel;
+}
+
+/** Offices for rent and for sale as two swipeable pages over a tab bar. */
+export function OfficesPage(props: OfficesPageProps) {
+  const [index, setIndex] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  // The sale page is built (and loads) when it first comes into view; then both stay.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const onPageChange = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+  };
+
+  return (
+    <div className={styles.offices}>
+      <Swiper
+        className={styles.pages}
+        data-testid="pageView"
+        onSwiper={setSwiper}
+        onSlideChange={(s) => onPageChange(s.activeIndex)}
+        resistanceRatio={0}
+      >
+        {officeTypeValues.map((t, i) => (
+          <SwiperSlide key={t} className={styles.page} data-testid={`office-page-${t}`}>
+            {built.has(i) ? (
+              <OfficeListPage
+                keyword={props.keyword}
+                communityName={props.communityName}
+                officeType={t}
+                kind={props.kind}
+                districtModel={props.districtModel}
+              />
+            ) : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className={styles.tabBar} role="tablist">
+        {officeTypeValues.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => {
+              if (swiper && !swiper.destroyed) swiper.slideTo(i, 0);
+              else onPageChange(i);
+            }}
+          >
+            <span className={styles.label}>
+              <LoadAssetImage image={TABS[t].icon} width={18} height={18} />
+              <span className={styles.gap} />
+              {TABS[t].title}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface OfficeListPageProps {
+  keyword: string;
+  communityName: string | null;
+  officeType: OfficeType;
+  kind: HousePageType;
+  districtModel: DistrictViewModel;
+}
+
+/** One office market's list; its filter header shows while it holds rows. */
+export function OfficeListPage(props: OfficeListPageProps) {
+  const [controller] = useState(() => new DropdownMenuController());
+  const [model] = useState(
+    () => new OfficeListModel(AppModels.city.get(), props.communityName, props.keyword, props.officeType),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <ProviderWidget
+      model={model}
+      autoDispose
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => (
+        <HouseListBody
+          model={m}
+          kind={props.kind}
+          controller={controller}
+          itemKey={(item, i) => `${item.hId ?? ''}-${i}`}
+          renderItem={(item) => <OfficeItem data={item} officeType={props.officeType} />}
+          menus={(reload) => officeMenus(m, props.districtModel, reload)}
+        />
+      )}
+    />
+  );
+}
+
+function tileMenu(
+  list: readonly DropdownMenuOption[] | null,
+  selected: number,
+  store: (i: number) => void,
+  reload: () => void,
+) {
+  const options = list ?? [];
+  return new DropdownMenuBuilder(
+    DropdownMenuTile.build(
+      options,
+      (i) => {
+        store(i);
+        reload();
+      },
+      selected,
+    ),
+    DropdownMenuTile.getHeight(options.length),
+  );
+}
+
+/** 区域, 价格 (no custom range), 面积, 更多, 排序. */
+function officeMenus(model: OfficeListModel, districtModel: DistrictViewModel, reload: () => void) {
+  return [
+    new DropdownMenuBuilder(
+      <DistrictListPage
+        districtModel={districtModel}
+        onDistrict={(d, ds) => {
+          model.setDistrict(d, ds);
+          reload();
+        }}
+      />,
+      400,
+    ),
+    tileMenu(model.priceList, model.priceIndex, (i) => (model.priceIndex = i), reload),
+    tileMenu(model.areaList, model.areaIndex, (i) => (model.areaIndex = i), reload),
+    new DropdownMenuBuilder(
+      <MoreFilterPanel
+        sections={[
+          {
+            title: '朝向',
+            options: model.directionList ?? [],
+            selectedIndex: model.directionIndex,
+            onSelected: (i) => (model.directionIndex = i),
+          },
+          {
+            title: '装修',
+            options: model.decorateList ?? [],
+            selectedIndex: model.decorateIndex,
+            onSelected: (i) => (model.decorateIndex = i),
+          },
+        ]}
+        onReset={() => model.resetMore()}
+        onConfirm={reload}
+      />,
+      400,
+    ),
+    tileMenu(model.sortList, model.sortIndex, (i) => (model.sortIndex = i), reload),
+  ];
+}
