@@ -21,6 +21,16 @@ ul.poi{list-style:none;margin:0;padding:0}ul.poi li{display:flex;justify-content
 </style>${extraHead}</head><body>${body}</body></html>`;
 }
 
+/**
+ * The map pages run in the app's sandboxed frame, which cannot be watched from outside: they report
+ * each link tap to the app and load an address only when the app answers that it may.
+ */
+const MAP_BRIDGE = `<script>(function(){if(window.parent===window)return;
+document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
+e.preventDefault();window.parent.postMessage({type:'ravix-map:open',url:a.href},'*');},true);
+window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||d.type!=='ravix-map:load'||typeof d.url!=='string')return;
+location.assign(d.url);});})();</script>`;
+
 function notFoundPage(): string {
   return layout(
     '页面不存在',
@@ -136,6 +146,7 @@ export class Pages {
 ${pins.join('')}</div>
 <main><div class="card">${chips}</div><div class="card"><h2>小区（${communities.length}）</h2>${rows.join('')}</div>
 <div class="card"><p>找不到合适的房子？拨打 <a href="tel:${esc(this.cfg.servicePhone)}">${esc(this.cfg.servicePhone)}</a></p></div></main>`,
+      MAP_BRIDGE,
     );
   }
 

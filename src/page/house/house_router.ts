@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
 import { lazyPage } from '../../routers/lazy_page';
-import { notBuilt } from '../../routers/not_built';
 import { BuildConfig } from '../../util/build_config';
 import { HousePageType, HouseType } from './enum/house_page_type';
 
@@ -21,6 +20,10 @@ const secondHandDetail = lazyPage<{ id: string }>(
   () => import('./page/second_hand_house_detail_page'),
   'SecondHandHouseDetailPage',
 );
+const rentDetail = lazyPage<{ id: string }>(() => import('./page/rent_house_detail_page'), 'RentHouseDetailPage');
+const newHouseDetail = lazyPage<{ id: string }>(() => import('./page/new_house_detail_page'), 'NewHouseDetailPage');
+const officeDetail = lazyPage<{ args: unknown }>(() => import('./page/office_detail_page'), 'OfficeDetailRoute');
+const mapPage = lazyPage<object>(() => import('./page/map_page'), 'MapPage');
 const webView = lazyPage<{ title: string; url: string }>(() => import('../tab/web_view_page'), 'WebViewPage');
 const images = lazyPage<{ args: unknown }>(() => import('../../widgets/images_view'), 'ImagesRoute');
 
@@ -51,7 +54,11 @@ export class HouseRouter implements IRouterProvider {
         url: BuildConfig.webHostUrl + template.replace('%s', firstParam(params, 'id')),
       });
     router.define(HouseRouter.newHouses, list(HousePageType.newHouse), search.preload);
-    router.define(HouseRouter.newHouseDetail, notBuilt);
+    router.define(
+      HouseRouter.newHouseDetail,
+      (params) => createElement(newHouseDetail.Page, { id: firstParam(params, 'id', '0') }),
+      newHouseDetail.preload,
+    );
     router.define(HouseRouter.newHouseFacility, web('小区配套', 'fang/map?id=%s'), webView.preload);
     router.define(HouseRouter.villas, list(HousePageType.secondHandHouse, HouseType.villa), search.preload);
     router.define(HouseRouter.secondHandHouses, list(HousePageType.secondHandHouse), search.preload);
@@ -61,11 +68,19 @@ export class HouseRouter implements IRouterProvider {
       secondHandDetail.preload,
     );
     router.define(HouseRouter.rentHouses, list(HousePageType.rent), search.preload);
-    router.define(HouseRouter.rentHouseDetail, notBuilt);
+    router.define(
+      HouseRouter.rentHouseDetail,
+      (params) => createElement(rentDetail.Page, { id: firstParam(params, 'id', '0') }),
+      rentDetail.preload,
+    );
     router.define(HouseRouter.offices, list(HousePageType.office), search.preload);
-    router.define(HouseRouter.officeDetail, notBuilt);
+    router.define(
+      HouseRouter.officeDetail,
+      (_, args) => createElement(officeDetail.Page, { args }),
+      officeDetail.preload,
+    );
     router.define(HouseRouter.communities, list(HousePageType.community), search.preload);
-    router.define(HouseRouter.map, notBuilt);
+    router.define(HouseRouter.map, () => createElement(mapPage.Page, {}), mapPage.preload);
     router.define(HouseRouter.images, (_, args) => createElement(images.Page, { args }), images.preload);
     router.define(HouseRouter.calculator, web('房贷计算器', 'tool?id=%s'), webView.preload);
     router.addWhiteList([

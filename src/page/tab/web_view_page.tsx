@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CommonAppBar } from '../../widgets/my_app_bar';
@@ -21,14 +21,14 @@ export function safeWebUrl(url: string): string | null {
  * even a page served from the app's own host can neither reach into the app nor navigate it, and it
  * opens no windows.
  */
-const SANDBOX = 'allow-scripts allow-forms';
+export const SANDBOX = 'allow-scripts allow-forms';
 
 /**
  * Where the frame stands in the joint session history. A frame navigation that adds an entry leaves
  * the history one longer than our position; one that replaces (the first load, redirects) does not.
  * Cross-origin frames tell nothing more, so this is our best knowledge of "can go back".
  */
-class FrameHistory {
+export class FrameHistory {
   private readonly base: number;
   private index: number;
   private backPending = 0;
@@ -64,6 +64,22 @@ class FrameHistory {
   }
 }
 
+/**
+ * Ionic's swipe-back steps one history entry, which would be the frame's own while it has some;
+ * the swipe is off until the frame is back at its first page.
+ */
+export function useNoSwipeBackWhileDeep(body: RefObject<HTMLElement | null>, depth: number): void {
+  useEffect(() => {
+    const outlet = body.current?.closest('ion-router-outlet') as (HTMLElement & { swipeGesture?: boolean }) | null;
+    if (!outlet || depth === 0) return;
+    const before = outlet.swipeGesture;
+    outlet.swipeGesture = false;
+    return () => {
+      outlet.swipeGesture = before;
+    };
+  }, [body, depth]);
+}
+
 export interface WebViewPageProps {
   title: string;
   url: string;
@@ -94,17 +110,7 @@ export function WebViewPage(props: WebViewPageProps) {
     setProgress(100);
   }, [frameHistory]);
 
-  // Ionic's swipe-back steps one history entry, which would be the frame's own while it has some;
-  // the swipe is off until the frame is back at its first page.
-  useEffect(() => {
-    const outlet = body.current?.closest('ion-router-outlet') as (HTMLElement & { swipeGesture?: boolean }) | null;
-    if (!outlet || depth === 0) return;
-    const before = outlet.swipeGesture;
-    outlet.swipeGesture = false;
-    return () => {
-      outlet.swipeGesture = before;
-    };
-  }, [depth]);
+  useNoSwipeBackWhileDeep(body, depth);
 
   useBackHandler(body, () => {
     if (frameHistory.depth > 0) {

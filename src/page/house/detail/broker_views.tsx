@@ -162,6 +162,15 @@ export function VisitBrokerList(props: { brokers: readonly VisitBroker[]; onClos
   );
 }
 
+/** `VisitBrokerList` in a bottom sheet of 7/10 of the screen that cannot be dragged closed. */
+export function VisitBrokerSheet(props: { brokers: readonly VisitBroker[]; open: boolean; onClose: () => void }) {
+  return (
+    <IonModal isOpen={props.open} onDidDismiss={props.onClose} className={styles.sheetModal} handle={false}>
+      <VisitBrokerList brokers={props.brokers} onClose={props.onClose} />
+    </IonModal>
+  );
+}
+
 export interface BottomBrokerBoxProps {
   /** listing id ("h_id") */
   id: string;
@@ -226,14 +235,7 @@ export function BottomBrokerBox(props: BottomBrokerBoxProps) {
         radius={48}
         onPressed={() => setSheetOpen(true)}
       />
-      <IonModal
-        isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
-        className={styles.sheetModal}
-        handle={false}
-      >
-        <VisitBrokerList brokers={props.brokers} onClose={() => setSheetOpen(false)} />
-      </IonModal>
+      <VisitBrokerSheet brokers={props.brokers} open={sheetOpen} onClose={() => setSheetOpen(false)} />
     </div>
   );
 }

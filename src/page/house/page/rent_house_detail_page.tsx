@@ -1,0 +1,172 @@
+import type { RentHouseDetail } from '../../../model/rent_house_detail';
+import { RentHousesList } from '../../../model/rent_houses';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { HouseTag } from '../../../widgets/house_tag';
+import { Icon, IconCodes } from '../../../widgets/icon';
+import { MyCard } from '../../../widgets/my_card';
+import { BottomBrokerBox, BrokerBox } from '../detail/broker_views';
+import {
+  DetailBanner,
+  Gap,
+  HouseParams,
+  LinkTitleContent,
+  LookLine,
+  SectionHeading,
+  StaticMap,
+  TitleContentBox,
+  type ParamPair,
+} from '../detail/detail_blocks';
+import { jumpCommunity, jumpCommunityFacility } from '../detail/detail_links';
+import { DetailPageFrame } from '../detail/detail_page_frame';
+import { facilityCells } from '../detail/rent_facilities';
+import { HouseRouter } from '../house_router';
+import type { HousesViewArgumentsData } from '../model/houses_view_arguments_data';
+import { RentHouseDetailViewModel } from '../view_model/rent_house_detail_view_model';
+import { RentHouseItem } from '../widget/rent_house_item';
+import styles from './rent_house_detail_page.module.css';
+
+/** One home to rent ("/rentHouse/detail?id="). */
+export function RentHouseDetailPage(props: { id: string }) {
+  return (
+    <DetailPageFrame<RentHouseDetail, RentHouseDetailViewModel>
+      title="租房详情"
+      create={() => new RentHouseDetailViewModel(props.id)}
+      banner={(d) => <DetailBanner images={d.photo ?? []} />}
+      body={(d) => <BodyWidget detail={d} />}
+      bottomBar={(d, m) => (
+        <BottomBrokerBox
+          id={d.data?.hId ?? ''}
+          communityName={d.community?.name ?? ''}
+          isRental="1"
+          avatar={d.broker?.logoImgurl}
+          name={d.broker?.realName}
+          secondLine={d.broker?.levelName}
+          brokers={m.brokers}
+        />
+      )}
+    />
+  );
+}
+
+/** The ten furnishings, dark when the home has them. */
+function Facility(props: { mating: string | null | undefined }) {
+  return (
+    <div className={styles.facilities} data-testid="facilities">
+      {facilityCells(props.mating).map((f) => (
+        <div
+          key={f.name}
+          className={`${styles.facility} ${f.present ? styles.present : ''}`}
+          data-present={f.present ? '1' : '0'}
+        >
+          <Icon code={f.icon} size={24} />
+          <span>{f.name}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BodyWidget(props: { detail: RentHouseDetail }) {
+  const { detail } = props;
+  const house = detail.data;
+  const community = detail.community;
+  const broker = detail.broker;
+  const t = (v: string | null | undefined) => v ?? '';
+  const layout = t(house?.rooms) + '房' + t(house?.halls) + '厅' + t(house?.wcs) + '卫' + t(house?.yts) + '阳台';
+  const params: ParamPair[] = [
+    ['区域', t(community?.district) + ' ' + t(community?.region)],
+    ['面积', t(house?.area) + '㎡'],
+    ['方式', house?.rentalType === '1' ? '合租' : '整租'],
+    ['装修', t(house?.decorate)],
+    ['朝向', t(house?.orientation)],
+    ['电梯', house?.elevator === '1' ? '有' : '无'],
+    ['楼层', t(house?.floor) + '，共' + t(house?.floorTotal) + '层'],
+    ['发布时间', t(house?.updateTime) + '（' + t(house?.updateSmart) + '）'],
+    ['房源编号', t(house?.hNumber)],
+  ];
+  const communityName = t(community?.name);
+  const openCommunity = () => jumpCommunity(community?.id);
+  const openFacility = () => jumpCommunityFacility(community?.name, community?.id);
+  const openCommunityHouses = () => {
+    const args: HousesViewArgumentsData = { keyword: communityName };
+    NavigatorUtils.push(HouseRouter.rentHouses, { arguments: args });
+  };
+  return (
+    <div className={styles.bodyColumn} data-testid="rent-body">
+      <div>
+        <HouseTag text={house?.type} />
+      </div>
+      <Gap size={12} />
+      <div className={styles.title}>{t(house?.title)}</div>
+      <Gap size={16} />
+      <MyCard className={styles.priceCard}>
+        <div className={styles.half} data-testid="rent-price">
+          <div className={styles.orange}>{t(house?.price) + '元/月'}</div>
+          <div className={styles.grey}>{t(house?.payType)}</div>
+        </div>
+        <div className={styles.half} data-testid="rent-layout">
+          <div className={styles.orange}>{layout}</div>
+          <div className={styles.grey}>户型</div>
+        </div>
+      </MyCard>
+      <Gap size={20} />
+      <div data-testid="house-params">
+        <HouseParams pairs={params} />
+      </div>
+      <Gap size={10} />
+      <LinkTitleContent title="小区" content={communityName} onTap={openFacility} />
+      <Gap size={32} />
+      <SectionHeading text="配套设施" />
+      <Gap size={8} />
+      <Facility mating={house?.mating} />
+      <Gap size={24} />
+      <SectionHeading text="房源概况" />
+      <Gap size={16} />
+      <BrokerBox avatar={broker?.logoImgurl} name={broker?.realName} phone={broker?.phone} cropAvatar={false} />
+      <Gap size={16} />
+      <TitleContentBox title="特点" content={(house?.tags ?? []).join('  ')} />
+      <Gap size={8} />
+      <TitleContentBox title="点评" content={house?.remark} />
+      <Gap size={32} />
+      <LookLine count={house?.look} />
+      <Gap size={32} />
+      <SectionHeading text="位置及周边" />
+      <Gap size={16} />
+      <StaticMap px={community?.px} py={community?.py} onTap={openFacility} />
+      <Gap size={16} />
+      <div className={styles.locationRows} data-testid="location-rows">
+        <LinkTitleContent title="小区" content={communityName} onTap={openCommunity} />
+        <LinkTitleContent title="地址" content={community?.address} onTap={openFacility} />
+        <LinkTitleContent title="学校" content={community?.school} />
+        <LinkTitleContent title="交通" content={community?.traffic} />
+      </div>
+      <Gap size={32} />
+      <SectionHeading text="猜你喜欢" />
+      <Gap size={8} />
+      <button type="button" className={styles.moreRow} onClick={openCommunityHouses}>
+        <span>{communityName + '租房'}</span>
+        <Icon code={IconCodes.arrowRight} size={12} color="var(--app-text-secondary)" />
+      </button>
+      <div data-testid="similar-homes">
+        {(detail.list ?? []).map((item, i) => (
+          <RentHouseItem
+            key={(item.hId ?? '') + ':' + i}
+            data={
+              new RentHousesList({
+                area: item.area,
+                decorate: item.decorate,
+                hId: item.hId,
+                halls: item.halls,
+                image: item.imageUrl,
+                price: item.price,
+                rooms: item.rooms,
+                title: item.title,
+                type: item.type,
+              })
+            }
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
