@@ -1,0 +1,322 @@
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { consented, platformCalls, resetStandIn, seedSettings, visiblePage } from './helpers';
+
+const ID = '1001';
+const SHOTS = process.env.E2E_SHOTS;
+
+type Json = Record<string, unknown>;
+
+async function nextReply(page: Page, path: string, behaviour: string, extra: Json = {}) {
+  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
+  expect(res.ok()).toBe(true);
+}
+
+interface Logged {
+  path: string;
+  query: Record<string, string | null>;
+  body: Record<string, string | null>;
+}
+
+async function received(page: Page, path: string): Promise<Logged[]> {
+  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
+  const { requests } = (await res.json()) as {
+    requests: { path: string; query: { key: string; value: string | null }[]; body: { key: string; value: string | null }[] }[];
+  };
+  return requests.map((r) => ({
+    path: r.path,
+    query: Object.fromEntries(r.query.map((f) => [f.key, f.value])),
+    body: Object.fromEntries(r.body.map((f) => [f.key, f.value])),
+  }));
+}
+
+/** Changes the stand-in's reply to `urlPart` before the app sees it. */
+async function patchReply(page: Page, urlPart: string, patch: (data: Json) => void) {
+  await page.route(`**/api/${urlPart}`, async (route: Route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: Json };
+    patch(body.data);
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const view = (page: Page) => visiblePage(page);
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test('detail: skeleton, then photos, figures, overview, menus, viewings, location, buildings and the chart', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await nextReply(page, `housing/${ID}`, 'slow', { ms: 800 });
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/api/housing/${ID}`));
+  await page.goto(`/community/detail?id=${ID}`);
+  await expect(view(page).getByTestId('detail-skeleton')).toBeVisible();
+  const data = ((await (await reply).json()) as { data: { data: Json; month: string[]; photo: string[] } }).data;
+  const body = view(page).getByTestId('community-body');
+  await expect(body.getByText(String(data.data.name), { exact: true })).toBeVisible();
+  await expect(view(page).getByText('小区详情')).toBeVisible();
+  await expect(view(page).getByTestId('detail-banner').getByText(`1/${data.photo.length}`)).toBeVisible();
+  const top = body.getByTestId('figures-top');
+  await expect(top).toContainText(String(data.data.price) + '元/㎡');
+  await expect(top).toContainText('参考均价');
+  await expect(top).toContainText(String(data.data.deals) + '套');
+  const params = body.getByTestId('overview-params');
+  await expect(params).toContainText(`区域：${data.data.district} - ${data.data.region}`);
+  await expect(params).toContainText(`产权：${data.data.own_time}年`);
+  await expect(body.getByTestId('look-figures')).toContainText(`近3个月带看${data.data.month_look}次`);
+  await expect(body.getByText('位置及周边')).toBeVisible();
+  await expect(body.getByTestId('building-params')).toContainText(`总户数：${data.data.total_number}`);
+  await expect(view(page).getByTestId('community-bottom-nav')).toContainText('我要卖房');
+  await shot(page, 'detail_top');
+  // The chart library arrives with the chart; it draws one canvas.
+  const chart = body.getByTestId('price-chart');
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart).toHaveAttribute('data-ready', '1');
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  const box = await chart.boundingBox();
+  expect(box?.height).toBe(250);
+  await page.waitForTimeout(400);
+  await shot(page, 'detail_bottom');
+});
+
+test('detail: a reference city shows the reference price when above 0; no "别名" without one; no location without the image', async ({
+  page,
+}) => {
+  await seedSettings(page, {
+    ...consented,
+    city: JSON.stringify({ domain: 'hz', name: '惠州', city_id: '3', is_reference: '1', reference_url: '' }),
+  });
+  await patchReply(page, `housing/${ID}`, (d) => {
+    const c = d.data as Json;
+    c.reference_price = '9800';
+    c.other_name = '';
+    c.info_imgurl = '';
+    delete c.deals;
+  });
+  await page.goto(`/community/detail?id=${ID}`);
+  const body = view(page).getByTestId('community-body');
+  await expect(body.getByTestId('figures-top')).toContainText('9800元/㎡');
+  await expect(body.getByTestId('figures-top')).toContainText('0套');
+  await expect(body.getByTestId('overview-params').locator('> div > div').first()).toContainText('区域：');
+  await expect(body.getByTestId('overview-params')).not.toContainText('别名');
+  await expect(body.getByText('位置及周边')).toHaveCount(0);
+});
+
+test('detail: a refused reply shows the error view and "重试" loads again', async ({ page }) => {
+  await seedSettings(page, consented);
+  await nextReply(page, `housing/${ID}`, 'refuse', { message: '小区不存在' });
+  await page.goto(`/community/detail?id=${ID}`);
+  await expect(view(page).getByText('重试')).toBeVisible();
+  await expect(view(page).getByTestId('community-body')).toHaveCount(0);
+  await view(page).getByText('重试').click();
+  await expect(view(page).getByTestId('community-body')).toBeVisible();
+});
+
+test('detail links: menu entries, deals, homes lists, visits, location image, address and the sale form guard', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await patchReply(page, `housing/${ID}`, (d) => {
+    (d.data as Json).name = '花园&城 A?';
+  });
+  await page.goto(`/community/detail?id=${ID}`);
+  const body = view(page).getByTestId('community-body');
+  await expect(body).toBeVisible();
+  const back = async () => {
+    await page.goBack();
+    await expect(view(page).getByTestId('community-body')).toBeVisible();
+  };
+
+  await body.getByRole('button', { name: '车位信息' }).click();
+  await expect(page).toHaveURL(new RegExp(`/community/guide\\?id=${ID}&type=3$`));
+  await back();
+
+  await body.getByRole('button', { name: '周边配套' }).click();
+  await expect(page).toHaveURL(/\/community\/facility\?id=1001&title=%E8%8A%B1%E5%9B%AD%26%E5%9F%8E%20A%3F$/);
+  await expect(view(page).getByText('花园&城 A?周边配套')).toBeVisible();
+  await expect(view(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/web/housing/${ID}/matching$`));
+  await back();
+
+  await body.getByRole('button', { name: /历史成交/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/community/traded\\?id=${ID}$`));
+  await back();
+
+  await body.getByRole('button', { name: /在租房源/ }).click();
+  await expect(page).toHaveURL(/\/rentHouses\?_a=/);
+  await expect(view(page).locator('input').first()).toHaveValue('花园&城 A?');
+  await back();
+
+  await body.getByRole('button', { name: /查看更多/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/community/visit\\?id=${ID}$`));
+  await back();
+
+  await body.getByRole('button', { name: '位置及周边' }).click();
+  await expect(page).toHaveURL(/\/images\?_a=/);
+  const slides = view(page).locator('.swiper-slide img');
+  await expect(slides).toHaveCount(1);
+  await expect(slides.first()).toHaveAttribute('src', new RegExp(`/photo/map/${ID}\\.jpg$`));
+  await back();
+
+  await body.getByText('地址：').click();
+  await expect(view(page).getByText('花园&城 A?周边配套')).toBeVisible();
+  await back();
+
+  // Signed out, the sale form is behind the login guard.
+  await view(page).getByRole('button', { name: '我要卖房' }).click();
+  await expect(page).toHaveURL(/\/login/);
+  expect(await platformCalls(page)).toBeDefined();
+});
+
+test('facility route without a title is "小区配套"; the id goes into the address encoded', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto('/community/facility?id=' + encodeURIComponent('1/../x?y'));
+  await expect(view(page).getByText('小区配套', { exact: true })).toBeVisible();
+  await expect(view(page).locator('iframe')).toHaveAttribute('src', /\/web\/housing\/1%2F..%2Fx%3Fy\/matching$/);
+});
+
+test('guide: school section of community 12 asks housing/12/school, no image and no parameter box', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.route('**/api/housing/12/school', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        message: '',
+        data: {
+          title: 'x',
+          body: '<p>对口学校</p><IMG src="/img/photo/community/1001/1.jpg"><a href="/tab">去首页</a><script>window.__hit=1</script>' +
+            '<img src="x" onerror="window.__hit=2"><style>body{display:none}</style><p style="">空</p>',
+          data: { body: '<p>小区自己的</p>', image_url: '/img/none.jpg' },
+        },
+      },
+    }),
+  );
+  const request = page.waitForRequest((r) => r.url().endsWith('/api/housing/12/school'));
+  await page.goto('/community/guide?id=12&type=4');
+  await request;
+  await expect(view(page).getByRole('heading', { name: '学校信息' }).first()).toBeVisible();
+  await expect(view(page).getByTestId('heading-block')).toContainText('SCHOOL');
+  const html = view(page).getByTestId('guide-html');
+  await expect(html).toContainText('对口学校');
+  await expect(html.locator('img').first()).toHaveAttribute('style', 'max-width:100%;height:auto');
+  await expect(html.locator('script, style')).toHaveCount(0);
+  await expect(html.locator('[style=""]')).toHaveCount(0);
+  await expect(html.locator('a')).not.toHaveAttribute('href', /./);
+  await html.getByText('去首页').click();
+  await expect(page).toHaveURL(/\/community\/guide\?id=12&type=4$/);
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  await expect(view(page).getByTestId('guide-params')).toHaveCount(0);
+  await expect(view(page).locator('ion-content img[src*="none"]')).toHaveCount(0);
+});
+
+test('guide: the overview shows the photo, the stand-in body and the parameter box; a section outside 0-5 has no page', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.goto(`/community/guide?id=${ID}`);
+  await expect(view(page).getByTestId('heading-block')).toContainText('OVERVIEW');
+  await expect(view(page).getByTestId('guide-html')).toContainText('竣工');
+  const params = view(page).getByTestId('guide-params');
+  await expect(params).toContainText('别名：');
+  await expect(params).toContainText('产权：');
+  await page.waitForTimeout(300);
+  await shot(page, 'guide_overview');
+  await page.goto(`/community/guide?id=${ID}&type=6`);
+  await expect(view(page).getByTestId('heading-block')).toHaveCount(0);
+  await expect(view(page).getByText(/找不到|不存在|404/).first()).toBeVisible();
+});
+
+test('apartments: heading and one block per unit type; an empty list shows only the heading', async ({ page }) => {
+  await seedSettings(page, consented);
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/api/housing/${ID}/rooms`));
+  await page.goto(`/community/apartment?id=${ID}`);
+  const units = ((await (await reply).json()) as { data: { list: Json[] } }).data.list;
+  await expect(view(page).getByTestId('unit-type')).toHaveCount(units.length);
+  const first = view(page).getByTestId('unit-type').first();
+  await expect(first).toContainText(`${units[0].title}（${units[0].area}㎡）`);
+  await expect(first).toContainText(`约${units[0].price}万`);
+  await expect(first).toContainText(`分布：${units[0].distribute}`);
+  await page.waitForTimeout(300);
+  await shot(page, 'apartments');
+
+  await nextReply(page, `housing/${ID}/rooms`, 'empty');
+  await page.reload();
+  await expect(view(page).getByTestId('heading-block')).toContainText('UNITTYPE');
+  await expect(view(page).getByTestId('unit-type')).toHaveCount(0);
+});
+
+test('deals: tabs send "t" 0 and 1, filters reload from page 1, each tab keeps its own filter', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto(`/community/traded?id=${ID}`);
+  const tab0 = view(page).getByTestId('traded-tab-0');
+  await expect(tab0.getByTestId('traded-row').first()).toBeVisible();
+  await expect(tab0.getByTestId('traded-row').first()).toContainText('签约来源：');
+  await expect(tab0.getByTestId('traded-row').first()).toContainText('元/㎡');
+  await shot(page, 'traded_sale');
+  let log = await received(page, `housing/${ID}/deal`);
+  expect(log.map((r) => [r.body.t, r.body.pr, r.body.r, r.query.p])).toEqual([['0', '', '', '1']]);
+
+  await tab0.getByRole('tab', { name: '均价' }).click();
+  await shot(page, 'traded_price_panel');
+  const option = tab0.locator('[class*="tile"] button').nth(2);
+  const optionText = (await option.textContent())?.trim() ?? '';
+  await option.click();
+  await expect(tab0.getByTestId('traded-row').first().or(tab0.getByText('刷新一下'))).toBeVisible();
+  log = await received(page, `housing/${ID}/deal`);
+  expect(log.length).toBe(2);
+  expect(log[1].body.t).toBe('0');
+  expect(log[1].body.pr).not.toBe('');
+  expect(log[1].query.p).toBe('1');
+
+  await view(page).getByRole('tab', { name: '出租' }).click();
+  const tab1 = view(page).getByTestId('traded-tab-1');
+  await expect(tab1.getByTestId('traded-row').first()).toBeVisible();
+  await expect(tab1.getByTestId('traded-row').first()).toContainText('元/月');
+  await expect(tab1.getByTestId('traded-row').first()).not.toContainText('元/㎡');
+  log = await received(page, `housing/${ID}/deal`);
+  expect(log[2].body.t).toBe('1');
+  expect(log[2].body.pr).toBe('');
+  await shot(page, 'traded_rent');
+
+  await view(page).getByRole('tab', { name: '二手房' }).click();
+  await tab0.getByRole('tab', { name: '均价' }).click();
+  await expect(tab0.locator('[class*="tile"] button', { hasText: optionText }).first()).toHaveClass(/selected|active|checked/);
+  // Coming back neither reloads the tab nor clears its filter.
+  expect((await received(page, `housing/${ID}/deal`)).length).toBe(3);
+});
+
+test('deals: a failed load shows the error view and retry loads page 1; an empty reply shows the empty view', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await nextReply(page, `housing/${ID}/deal`, 'refuse', { message: '服务繁忙' });
+  await page.goto(`/community/traded?id=${ID}`);
+  const tab0 = view(page).getByTestId('traded-tab-0');
+  await expect(tab0.getByText('重试')).toBeVisible();
+  await nextReply(page, `housing/${ID}/deal`, 'empty');
+  await tab0.getByText('重试').click();
+  await expect(tab0.getByText('刷新一下')).toBeVisible();
+  await expect(tab0.getByTestId('dropdown-header')).toHaveCount(0);
+});
+
+test('visits: one broker row per viewing with the call button; a failed load shows retry', async ({ page }) => {
+  await seedSettings(page, consented);
+  const reply = page.waitForResponse((r) => r.url().includes(`/api/housing/${ID}/look`));
+  await page.goto(`/community/visit?id=${ID}`);
+  const rows = ((await (await reply).json()) as { data: { list: Json[] } }).data.list;
+  await expect(view(page).getByText('小区看房')).toBeVisible();
+  await expect(view(page).getByTestId('broker-row')).toHaveCount(rows.length);
+  await expect(view(page).getByTestId('broker-row').first()).toContainText(String(rows[0].real_name));
+  await expect(view(page).getByTestId('broker-row').first().getByText('电话咨询')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'visits');
+
+  await nextReply(page, `housing/${ID}/look`, '500');
+  await page.reload();
+  await expect(view(page).getByText('重试')).toBeVisible();
+});
