@@ -10,7 +10,7 @@ import {
 } from '../enum/releasing_type';
 
 /** "state" "ok" is an acceptance; anything else a refusal with the reply's "message". */
-function checkAccepted(reply: unknown): void {
+export function checkAccepted(reply: unknown): void {
   if (!isJsonObject(reply)) throw new TypeError('submission reply has no data');
   if (reply['state'] !== 'ok') {
     const message = reply['message'];
