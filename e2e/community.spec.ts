@@ -74,6 +74,9 @@ test('detail: skeleton, then photos, figures, overview, menus, viewings, locatio
   await expect(body.getByTestId('building-params')).toContainText(`总户数：${data.data.total_number}`);
   await expect(view(page).getByTestId('community-bottom-nav')).toContainText('我要卖房');
   await shot(page, 'detail_top');
+  await body.getByTestId('look-figures').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, 'detail_middle');
   // The chart library arrives with the chart; it draws one canvas.
   const chart = body.getByTestId('price-chart');
   await chart.scrollIntoViewIfNeeded();
@@ -262,6 +265,7 @@ test('deals: tabs send "t" 0 and 1, filters reload from page 1, each tab keeps i
   expect(log.map((r) => [r.body.t, r.body.pr, r.body.r, r.query.p])).toEqual([['0', '', '', '1']]);
 
   await tab0.getByRole('tab', { name: '均价' }).click();
+  await page.waitForTimeout(400);
   await shot(page, 'traded_price_panel');
   const option = tab0.locator('[class*="tile"] button').nth(2);
   const optionText = (await option.textContent())?.trim() ?? '';

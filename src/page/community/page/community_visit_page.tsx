@@ -46,6 +46,7 @@ export function CommunityVisitPage(props: { id: string }) {
               return (
                 <ListingRefreshList
                   model={m}
+                  inset={false}
                   itemKey={(r, i) => `${r.id ?? ''}-${i}`}
                   renderItem={(r) => (
                     <BrokerListItem
