@@ -1,0 +1,408 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { seedSettings, consented, visiblePage, resetStandIn } from './helpers';
+
+// The rent, new-house and office lists of the house search page against the stand-in.
+
+interface WireField {
+  key: string;
+  value: string | null;
+}
+interface Recorded {
+  seq: number;
+  path: string;
+  query: WireField[];
+  body: WireField[];
+}
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  const r = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
+  return ((await r.json()) as { requests: Recorded[] }).requests;
+}
+
+const field = (list: WireField[], key: string) => list.find((f) => f.key === key)?.value ?? null;
+const q = (r: Recorded, key: string) => field(r.query, key);
+
+/** Waits until a request to `path` newer than `after` was recorded and returns the last one. */
+async function nextRequest(page: Page, path: string, after: number): Promise<Recorded> {
+  let last: Recorded | undefined;
+  await expect
+    .poll(async () => {
+      last = (await requests(page, path)).filter((r) => r.seq > after).at(-1);
+      return last !== undefined;
+    })
+    .toBe(true);
+  return last!;
+}
+
+async function lastSeq(page: Page, path: string): Promise<number> {
+  return (await requests(page, path)).at(-1)?.seq ?? 0;
+}
+
+async function open(page: Page, path: string) {
+  await resetStandIn(page);
+  await seedSettings(page, consented);
+  await page.goto(path);
+}
+
+const shot = async (page: Page, name: string) => {
+  if (!process.env.LIST_SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${process.env.LIST_SHOTS}/${name}.png` });
+};
+
+const rowsIn = (scope: Locator) => scope.locator('[data-testid="refresh-list"] [role="link"]');
+const tabIn = (scope: Locator, title: string) =>
+  scope.getByTestId('dropdown-header').getByRole('tab', { name: title });
+const panelIn = (scope: Locator) => scope.getByTestId('dropdown-panel');
+
+async function scrollToEnd(scope: Locator) {
+  await scope.locator('[data-testid="refresh-list"]').evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    s.scrollTop = s.scrollHeight;
+  });
+}
+
+/** Walks the district panel to the first sub-district; returns the district id asked for. */
+async function pickSubDistrict(page: Page, scope: Locator): Promise<string | null> {
+  await tabIn(scope, '区域').click();
+  const columns = scope.getByTestId('district-panel').getByRole('listbox');
+  await expect(columns).toHaveCount(2);
+  await columns.nth(1).getByRole('option').nth(1).click();
+  await expect(columns).toHaveCount(3);
+  await expect(columns.nth(2).getByRole('option').nth(1)).toBeVisible();
+  const districts = await requests(page, 'select/district');
+  await columns.nth(2).getByRole('option').nth(1).click();
+  return field(districts.at(-1)!.body, 'pid');
+}
+
+test.describe('rent list', () => {
+  test('rows, paging and every panel on the wire', async ({ page }) => {
+    await open(page, '/rentHouses');
+    const list = visiblePage(page);
+    await expect(rowsIn(list)).toHaveCount(10);
+    await shot(page, 'rent_list');
+    const first = (await requests(page, 'rental'))[0];
+    expect([q(first, 'p'), q(first, 't'), q(first, 'v'), q(first, 'complete ')]).toEqual(['1', '', '', '']);
+    expect(field(first.body, 'city_id')).toBe('2');
+
+    let seq = await lastSeq(page, 'rental');
+    await scrollToEnd(list);
+    expect(q(await nextRequest(page, 'rental', seq), 'p')).toBe('2');
+    await expect(list.getByTestId('list-rows')).toHaveAttribute('data-count', '20');
+
+    // 户型, then 排序: each sends at once from page 1.
+    await tabIn(list, '户型').click();
+    await shot(page, 'rent_room');
+    seq = await lastSeq(page, 'rental');
+    await panelIn(list).getByRole('radio').nth(1).click();
+    let r = await nextRequest(page, 'rental', seq);
+    expect([q(r, 'r') !== '', q(r, 'p')]).toEqual([true, '1']);
+    await expect(rowsIn(list).first()).toBeVisible();
+
+    await tabIn(list, '排序').click();
+    seq = await lastSeq(page, 'rental');
+    await panelIn(list).getByRole('radio', { name: '总价从高到低' }).click();
+    r = await nextRequest(page, 'rental', seq);
+    expect(q(r, 'o')).toBe('2');
+    await expect(rowsIn(list).first()).toBeVisible();
+
+    // 价格: a typed range goes as "min-max".
+    await tabIn(list, '价格').click();
+    await shot(page, 'rent_price');
+    await panelIn(list).locator('input').nth(0).fill('1000');
+    await panelIn(list).locator('input').nth(1).fill('5000');
+    seq = await lastSeq(page, 'rental');
+    await panelIn(list).getByRole('button', { name: '确定' }).click();
+    r = await nextRequest(page, 'rental', seq);
+    expect(q(r, 'pr')).toBe('1000-5000');
+    await expect(rowsIn(list).first()).toBeVisible();
+
+    // 更多: five sections; taps only store, "确定" sends them.
+    await tabIn(list, '更多').click();
+    const more = panelIn(list);
+    const sections = ['类型', '面积', '朝向', '装修', '楼层'];
+    for (const title of sections) await expect(more.getByRole('region', { name: title })).toBeVisible();
+    await shot(page, 'rent_more');
+    seq = await lastSeq(page, 'rental');
+    await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
+    await more.getByRole('region', { name: '楼层' }).getByRole('radio').nth(1).click();
+    await page.waitForTimeout(300);
+    expect(await lastSeq(page, 'rental')).toBe(seq);
+    await more.getByRole('button', { name: '确定' }).click();
+    r = await nextRequest(page, 'rental', seq);
+    expect([q(r, 't') !== '', q(r, 'f') !== '', q(r, 'o'), q(r, 'pr')]).toEqual([true, true, '2', '1000-5000']);
+    // The filter may find nothing; the header then is gone, so go on from a fresh list when needed.
+    await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+    if (await rowsIn(list).count()) {
+      await tabIn(list, '更多').click();
+      seq = await lastSeq(page, 'rental');
+      await panelIn(list).getByRole('button', { name: '重置' }).click();
+      await panelIn(list).getByRole('button', { name: '确定' }).click();
+      r = await nextRequest(page, 'rental', seq);
+      expect([q(r, 't'), q(r, 'f'), q(r, 'o'), q(r, 'pr')]).toEqual(['', '', '2', '1000-5000']);
+    }
+  });
+
+  test('the district walk sends "d" and "ds"; an empty result leaves only the empty view; rows open their detail', async ({ page }) => {
+    await open(page, '/rentHouses');
+    const list = visiblePage(page);
+    await expect(rowsIn(list)).toHaveCount(10);
+    const seq = await lastSeq(page, 'rental');
+    const picked = await pickSubDistrict(page, list);
+    const r = await nextRequest(page, 'rental', seq);
+    expect(q(r, 'd')).toBe(picked);
+    expect(q(r, 'ds')).not.toBe('');
+    await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+
+    const before = await lastSeq(page, 'rental');
+    await list.getByLabel('请输入区域/商圈/小区名称').click();
+    await page.keyboard.type('没有这样的小区');
+    await page.keyboard.press('Enter');
+    await expect(list.getByText('没有找到相关数据')).toBeVisible();
+    await expect(list.getByTestId('dropdown-header')).toHaveCount(0);
+    await shot(page, 'rent_empty');
+    await list.getByRole('button', { name: '刷新一下' }).click();
+    await expect.poll(async () => (await requests(page, 'rental')).filter((x) => x.seq > before).length).toBe(2);
+    const again = (await requests(page, 'rental')).filter((x) => x.seq > before);
+    expect(again[1].query).toEqual(again[0].query);
+    expect(q(again[1], 'k')).toBe('没有这样的小区');
+
+    await open(page, '/rentHouses');
+    await expect(rowsIn(list)).toHaveCount(10);
+    await rowsIn(list).first().click();
+    await expect(page).toHaveURL(/\/rentHouse\/detail\?id=2\d+/);
+  });
+
+  test('a refusal shows only the error view; "重试" loads again', async ({ page }) => {
+    await resetStandIn(page);
+    await page.request.post('/__test/next', { data: { path: 'rental', behaviour: 'refuse', message: '租房服务维护中' } });
+    await seedSettings(page, consented);
+    await page.goto('/rentHouses');
+    const list = visiblePage(page);
+    await expect(list.getByText('租房服务维护中')).toBeVisible();
+    await expect(list.getByTestId('dropdown-header')).toHaveCount(0);
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect(rowsIn(list)).toHaveCount(10);
+  });
+});
+
+test.describe('new-house list', () => {
+  test('rows without side margin, four panels on the wire, paging, a row opening its detail', async ({ page }) => {
+    await open(page, '/newHouses');
+    const list = visiblePage(page);
+    await expect(rowsIn(list)).toHaveCount(10);
+    await shot(page, 'new_list');
+    await expect(list.getByTestId('dropdown-header').getByRole('tab')).toHaveText(['区域', '均价', '户型', '更多']);
+    // The list adds no side margin of its own; the row keeps its 16.
+    const box = (await rowsIn(list).first().boundingBox())!;
+    expect(box.x).toBe(16);
+    const first = (await requests(page, 'fang'))[0];
+    expect([q(first, 'p'), q(first, 'k'), field(first.body, 'city_id')]).toEqual(['1', '', '2']);
+
+    let seq = await lastSeq(page, 'fang');
+    await scrollToEnd(list);
+    expect(q(await nextRequest(page, 'fang', seq), 'p')).toBe('2');
+
+    await tabIn(list, '均价').click();
+    await shot(page, 'new_price');
+    await expect(panelIn(list).getByText('万', { exact: true })).toBeVisible();
+    await panelIn(list).locator('input').nth(0).fill('1');
+    await panelIn(list).locator('input').nth(1).fill('3');
+    seq = await lastSeq(page, 'fang');
+    await panelIn(list).getByRole('button', { name: '确定' }).click();
+    let r = await nextRequest(page, 'fang', seq);
+    expect([q(r, 'pr'), q(r, 'p')]).toEqual(['1-3', '1']);
+    await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+    if ((await rowsIn(list).count()) === 0) {
+      // A fresh list for the rest.
+      await open(page, '/newHouses');
+      await expect(rowsIn(list)).toHaveCount(10);
+    }
+
+    await tabIn(list, '户型').click();
+    seq = await lastSeq(page, 'fang');
+    await panelIn(list).getByRole('radio').nth(1).click();
+    r = await nextRequest(page, 'fang', seq);
+    expect(q(r, 'r')).not.toBe('');
+    await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+    if ((await rowsIn(list).count()) === 0) {
+      await open(page, '/newHouses');
+      await expect(rowsIn(list)).toHaveCount(10);
+    }
+
+    await tabIn(list, '更多').click();
+    const more = panelIn(list);
+    await shot(page, 'new_more');
+    seq = await lastSeq(page, 'fang');
+    await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
+    await more.getByRole('region', { name: '特色' }).getByRole('radio').nth(1).click();
+    await more.getByRole('region', { name: '状态' }).getByRole('radio').nth(1).click();
+    await page.waitForTimeout(300);
+    expect(await lastSeq(page, 'fang')).toBe(seq);
+    await more.getByRole('button', { name: '确定' }).click();
+    r = await nextRequest(page, 'fang', seq);
+    expect([q(r, 't'), q(r, 'sp'), q(r, 'u')].every((v) => v !== '' && v !== null)).toBe(true);
+
+    await open(page, '/newHouses');
+    await expect(rowsIn(list)).toHaveCount(10);
+    await rowsIn(list).first().click();
+    await expect(page).toHaveURL(/\/newHouse\/detail\?id=3\d+/);
+  });
+});
+
+test.describe('office lists', () => {
+  const ofPage = (page: Page, t: 'rent' | 'sell') => visiblePage(page).getByTestId(`office-page-${t}`);
+
+  test('two tabs: the rent page loads first, the sale page on first view; each keeps its own filters', async ({
+    page,
+  }) => {
+    await open(page, '/offices');
+    const rent = ofPage(page, 'rent');
+    await expect(rowsIn(rent)).toHaveCount(10);
+    await shot(page, 'office_rent');
+    const tabs = visiblePage(page).getByRole('tablist').last().getByRole('tab');
+    await expect(tabs).toHaveText(['租写字楼', '买写字楼']);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    // No filter chosen: the path is only the market's prefix; the page and keyword go in the query.
+    const first = await requests(page, 'office/*');
+    expect(first.map((r) => r.path)).toEqual(['office/rental/']);
+    expect([q(first[0], 'p'), q(first[0], 'keyword'), field(first[0].body, 'city_id')]).toEqual(['1', '', '2']);
+
+    let seq = await lastSeq(page, 'office/*');
+    await scrollToEnd(rent);
+    let r = await nextRequest(page, 'office/*', seq);
+    expect([r.path, q(r, 'p')]).toEqual(['office/rental/', '2']);
+
+    // 价格 has no custom range; its option goes in the path as "p".
+    await tabIn(rent, '价格').click();
+    await expect(panelIn(rent).locator('input')).toHaveCount(0);
+    await shot(page, 'office_price');
+    seq = await lastSeq(page, 'office/*');
+    await panelIn(rent).getByRole('radio').nth(1).click();
+    r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toMatch(/^office\/rental\/p[^_]+$/);
+    expect(q(r, 'p')).toBe('1');
+    await expect(rowsIn(rent).first().or(rent.getByText('没有找到相关数据'))).toBeVisible();
+    if ((await rowsIn(rent).count()) === 0) {
+      await open(page, '/offices');
+      await expect(rowsIn(rent)).toHaveCount(10);
+    }
+
+    // The district pair of the rent page.
+    seq = await lastSeq(page, 'office/*');
+    const picked = await pickSubDistrict(page, rent);
+    r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toMatch(new RegExp(`^office/rental/d${picked}_ds\\d+`));
+    await expect(rowsIn(rent).first().or(rent.getByText('没有找到相关数据'))).toBeVisible();
+
+    // The sale page is built and loads when first shown, without the rent page's district.
+    seq = await lastSeq(page, 'office/*');
+    await tabs.nth(1).click();
+    r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toBe('office/sale/');
+    const sell = ofPage(page, 'sell');
+    await expect(rowsIn(sell)).toHaveCount(10);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'office_sell');
+    // The shared district model: the sale page's panel shows the same columns and marks.
+    await tabIn(sell, '区域').click();
+    await expect(sell.getByTestId('district-panel').getByRole('listbox')).toHaveCount(3);
+    await shot(page, 'office_sell_district');
+    await tabIn(sell, '区域').click();
+
+    // 面积, 更多 (朝向, 装修) and 排序 on the sale page.
+    await tabIn(sell, '面积').click();
+    seq = await lastSeq(page, 'office/*');
+    await panelIn(sell).getByRole('radio').nth(1).click();
+    r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toMatch(/^office\/sale\/a[^_]+$/);
+    await expect(rowsIn(sell).first().or(sell.getByText('没有找到相关数据'))).toBeVisible();
+    if ((await rowsIn(sell).count()) > 0) {
+      await tabIn(sell, '更多').click();
+      const more = panelIn(sell);
+      await shot(page, 'office_more');
+      await more.getByRole('region', { name: '朝向' }).getByRole('radio').nth(1).click();
+      await more.getByRole('region', { name: '装修' }).getByRole('radio').nth(1).click();
+      seq = await lastSeq(page, 'office/*');
+      await more.getByRole('button', { name: '确定' }).click();
+      r = await nextRequest(page, 'office/*', seq);
+      expect(r.path).toMatch(/^office\/sale\/z[^_]+_x[^_]+_a[^_]+$/);
+    }
+
+    // Back on the rent page: as it was left, without a new request.
+    seq = await lastSeq(page, 'office/*');
+    await tabs.nth(0).click();
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    expect(await lastSeq(page, 'office/*')).toBe(seq);
+  });
+
+  test('sort, a swipe to the sale page, and rows opening the office detail with their market', async ({ page }) => {
+    await open(page, '/offices');
+    const rent = ofPage(page, 'rent');
+    await expect(rowsIn(rent)).toHaveCount(10);
+    await tabIn(rent, '排序').click();
+    let seq = await lastSeq(page, 'office/*');
+    await panelIn(rent).getByRole('radio', { name: '总价从高到低' }).click();
+    const r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toBe('office/rental/o2');
+    await expect(rowsIn(rent).first()).toBeVisible();
+
+    // A finger swipe to the left shows the sale page.
+    seq = await lastSeq(page, 'office/*');
+    const box = (await rowsIn(rent).nth(1).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - i * 28, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect((await nextRequest(page, 'office/*', seq)).path).toBe('office/sale/');
+    const tabs = visiblePage(page).getByRole('tablist').last().getByRole('tab');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+    const sell = ofPage(page, 'sell');
+    await expect(rowsIn(sell)).toHaveCount(10);
+    await rowsIn(sell).first().click();
+    await expect(page).toHaveURL(/\/office\/detail\?_a=\w+/);
+    const args = await page.evaluate(() => {
+      const id = new URL(location.href).searchParams.get('_a');
+      return JSON.parse(sessionStorage.getItem('ravix.navArgs.' + id) ?? 'null') as unknown;
+    });
+    expect(args).toEqual({ id: expect.stringMatching(/^5\d+$/), officeType: 'sell' });
+  });
+
+  test('a chosen building filters both markets by its name ("k" in the path); typed text goes as "keyword"', async ({
+    page,
+  }) => {
+    await open(page, '/offices');
+    await expect(rowsIn(ofPage(page, 'rent'))).toHaveCount(10);
+    const search = visiblePage(page).getByLabel('请输入区域/商圈/小区名称');
+    await search.click();
+    await page.keyboard.type('中心');
+    const s = await nextRequest(page, 'select/search', 0);
+    expect(field(s.body, 'type')).toBe('office/sale');
+    const suggestion = visiblePage(page).getByTestId('search-suggestions').getByRole('button').first();
+    await expect(suggestion).toBeVisible();
+    const name = (await suggestion.locator('span').nth(1).innerText()).trim();
+    let seq = await lastSeq(page, 'office/*');
+    await suggestion.click();
+    let r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toBe(`office/rental/k${name}`);
+    expect(q(r, 'keyword')).toBe('');
+    await expect(rowsIn(ofPage(page, 'rent')).first().or(visiblePage(page).getByText('没有找到相关数据'))).toBeVisible();
+    seq = await lastSeq(page, 'office/*');
+    await visiblePage(page).getByRole('tablist').last().getByRole('tab').nth(1).click();
+    r = await nextRequest(page, 'office/*', seq);
+    expect(r.path).toBe(`office/sale/k${name}`);
+
+    seq = await lastSeq(page, 'office/*');
+    await search.click();
+    await page.keyboard.type('甲级');
+    await page.keyboard.press('Enter');
+    r = await nextRequest(page, 'office/*', seq);
+    expect([r.path, q(r, 'keyword')]).toEqual([`office/rental/k${name}`, '甲级']);
+  });
+});
