@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { consented, platformCalls, resetStandIn, seedSettings, visiblePage } from './helpers';
+import { consented, resetStandIn, seedSettings, visiblePage } from './helpers';
 
 const ID = '1001';
 const SHOTS = process.env.E2E_SHOTS;
@@ -88,6 +88,39 @@ test('detail: skeleton, then photos, figures, overview, menus, viewings, locatio
   await shot(page, 'detail_bottom');
 });
 
+/** A one-finger vertical swipe (touch events, frame-paced as a finger makes them). */
+async function swipeUp(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 8; i++) {
+    const y = fromY + ((toY - fromY) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('detail: a vertical swipe that starts on the chart scrolls the page', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto(`/community/detail?id=${ID}`);
+  const chart = view(page).getByTestId('price-chart');
+  await expect(chart).toHaveAttribute('data-ready', '1');
+  const content = view(page).getByTestId('detail-content');
+  const scrollTop = () =>
+    content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await content.evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 0));
+  // The chart's top just above the bottom bar: the page can still scroll by most of its height.
+  const y0 = await chart.evaluate((el) => el.getBoundingClientRect().top);
+  await content.evaluate(async (el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, dy, 0), y0 - 660);
+  await page.waitForTimeout(200);
+  const before = await scrollTop();
+  const box = (await chart.boundingBox())!;
+  await swipeUp(page, box.x + box.width / 2, box.y + 30, box.y - 170);
+  await page.waitForTimeout(400);
+  expect(await scrollTop()).toBeGreaterThan(before + 50);
+});
+
 test('detail: a reference city shows the reference price when above 0; no "别名" without one; no location without the image', async ({
   page,
 }) => {
@@ -173,7 +206,6 @@ test('detail links: menu entries, deals, homes lists, visits, location image, ad
   // Signed out, the sale form is behind the login guard.
   await view(page).getByRole('button', { name: '我要卖房' }).click();
   await expect(page).toHaveURL(/\/login/);
-  expect(await platformCalls(page)).toBeDefined();
 });
 
 test('facility route without a title is "小区配套"; the id goes into the address encoded', async ({ page }) => {
