@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { AppModels } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { DropdownMenuBuilder, DropdownMenuController } from '../../../widgets/dropdown_menu';
-import { DistrictListPage } from '../filter/district_list_page';
 import type { DistrictViewModel } from '../filter/district_view_model';
-import { DropdownMenuTile } from '../filter/dropdown_menu_tile';
+import { districtMenu, priceMenu, tileMenu } from '../filter/filter_menus';
 import { MoreFilterPanel } from '../filter/more_filter_panel';
-import { PriceListPage, priceListHeight } from '../filter/price_list_page';
 import type { HousePageType } from '../enum/house_page_type';
 import { NewHouseListModel } from '../view_model/new_house_list_model';
 import { HouseListBody } from '../widget/house_list_body';
@@ -46,46 +44,10 @@ export function NewHouseListPage(props: NewHouseListPageProps) {
 
 /** 区域, 均价, 户型, 更多. */
 function newHouseMenus(model: NewHouseListModel, districtModel: DistrictViewModel, reload: () => void) {
-  const priceList = model.priceList ?? [];
-  const roomList = model.roomList ?? [];
   return [
-    new DropdownMenuBuilder(
-      <DistrictListPage
-        districtModel={districtModel}
-        onDistrict={(d, ds) => {
-          model.setDistrict(d, ds);
-          reload();
-        }}
-      />,
-      400,
-    ),
-    new DropdownMenuBuilder(
-      <PriceListPage
-        options={priceList}
-        selectedIndex={model.priceIndex}
-        onSelected={(i) => {
-          model.priceIndex = i;
-          reload();
-        }}
-        onCustom={(range) => {
-          model.priceIndex = 0;
-          model.customPrice = range;
-          reload();
-        }}
-      />,
-      priceListHeight(priceList.length),
-    ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        roomList,
-        (i) => {
-          model.roomIndex = i;
-          reload();
-        },
-        model.roomIndex,
-      ),
-      DropdownMenuTile.getHeight(roomList.length),
-    ),
+    districtMenu(districtModel, model, reload),
+    priceMenu(model, reload),
+    tileMenu(model.roomList, model.roomIndex, (i) => (model.roomIndex = i), reload),
     new DropdownMenuBuilder(
       <MoreFilterPanel
         sections={[

@@ -6,12 +6,10 @@ import { AppModels } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { DropdownMenuBuilder, DropdownMenuController } from '../../../widgets/dropdown_menu';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { DistrictListPage } from '../filter/district_list_page';
 import type { DistrictViewModel } from '../filter/district_view_model';
-import { DropdownMenuTile } from '../filter/dropdown_menu_tile';
+import { districtMenu, tileMenu } from '../filter/filter_menus';
 import { MoreFilterPanel } from '../filter/more_filter_panel';
 import { OfficeType, officeTypeValues, type HousePageType } from '../enum/house_page_type';
-import type { DropdownMenuOption } from '../filter/dropdown_menu_option';
 import { OfficeListModel } from '../view_model/office_list_model';
 import { HouseListBody } from '../widget/house_list_body';
 import { OfficeItem } from '../widget/office_item';
@@ -125,39 +123,10 @@ export function OfficeListPage(props: OfficeListPageProps) {
   );
 }
 
-function tileMenu(
-  list: readonly DropdownMenuOption[] | null,
-  selected: number,
-  store: (i: number) => void,
-  reload: () => void,
-) {
-  const options = list ?? [];
-  return new DropdownMenuBuilder(
-    DropdownMenuTile.build(
-      options,
-      (i) => {
-        store(i);
-        reload();
-      },
-      selected,
-    ),
-    DropdownMenuTile.getHeight(options.length),
-  );
-}
-
 /** 区域, 价格 (no custom range), 面积, 更多, 排序. */
 function officeMenus(model: OfficeListModel, districtModel: DistrictViewModel, reload: () => void) {
   return [
-    new DropdownMenuBuilder(
-      <DistrictListPage
-        districtModel={districtModel}
-        onDistrict={(d, ds) => {
-          model.setDistrict(d, ds);
-          reload();
-        }}
-      />,
-      400,
-    ),
+    districtMenu(districtModel, model, reload),
     tileMenu(model.priceList, model.priceIndex, (i) => (model.priceIndex = i), reload),
     tileMenu(model.areaList, model.areaIndex, (i) => (model.areaIndex = i), reload),
     new DropdownMenuBuilder(

@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { AppModels } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { DropdownMenuBuilder, DropdownMenuController } from '../../../widgets/dropdown_menu';
-import { DistrictListPage } from '../filter/district_list_page';
 import type { DistrictViewModel } from '../filter/district_view_model';
-import { DropdownMenuTile } from '../filter/dropdown_menu_tile';
+import { districtMenu, priceMenu, tileMenu } from '../filter/filter_menus';
 import { MoreFilterPanel } from '../filter/more_filter_panel';
-import { PriceListPage, priceListHeight } from '../filter/price_list_page';
 import { HouseType, type HousePageType } from '../enum/house_page_type';
 import { RentHouseListModel } from '../view_model/rent_house_list_model';
 import { HouseListBody } from '../widget/house_list_body';
@@ -55,47 +53,10 @@ export function RentHouseListPage(props: RentHouseListPageProps) {
 
 /** 区域, 价格, 户型, 更多, 排序. */
 function rentMenus(model: RentHouseListModel, districtModel: DistrictViewModel, reload: () => void) {
-  const priceList = model.priceList ?? [];
-  const roomList = model.roomList ?? [];
-  const sortList = model.sortList ?? [];
   return [
-    new DropdownMenuBuilder(
-      <DistrictListPage
-        districtModel={districtModel}
-        onDistrict={(d, ds) => {
-          model.setDistrict(d, ds);
-          reload();
-        }}
-      />,
-      400,
-    ),
-    new DropdownMenuBuilder(
-      <PriceListPage
-        options={priceList}
-        selectedIndex={model.priceIndex}
-        onSelected={(i) => {
-          model.priceIndex = i;
-          reload();
-        }}
-        onCustom={(range) => {
-          model.priceIndex = 0;
-          model.customPrice = range;
-          reload();
-        }}
-      />,
-      priceListHeight(priceList.length),
-    ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        roomList,
-        (i) => {
-          model.roomIndex = i;
-          reload();
-        },
-        model.roomIndex,
-      ),
-      DropdownMenuTile.getHeight(roomList.length),
-    ),
+    districtMenu(districtModel, model, reload),
+    priceMenu(model, reload),
+    tileMenu(model.roomList, model.roomIndex, (i) => (model.roomIndex = i), reload),
     new DropdownMenuBuilder(
       <MoreFilterPanel
         sections={[
@@ -135,16 +96,6 @@ function rentMenus(model: RentHouseListModel, districtModel: DistrictViewModel, 
       />,
       400,
     ),
-    new DropdownMenuBuilder(
-      DropdownMenuTile.build(
-        sortList,
-        (i) => {
-          model.sortIndex = i;
-          reload();
-        },
-        model.sortIndex,
-      ),
-      DropdownMenuTile.getHeight(sortList.length),
-    ),
+    tileMenu(model.sortList, model.sortIndex, (i) => (model.sortIndex = i), reload),
   ];
 }
