@@ -14,8 +14,10 @@ const SMS_CODE = '123456';
 const field = (page: Page, key: string) => visiblePage(page).locator(`[data-key="${key}"] input`);
 const submit = (page: Page, key: string) => visiblePage(page).locator(`[data-key="${key}"] > button`);
 const codeButton = (page: Page) => visiblePage(page).locator('[data-key="getVerificationCode"]');
-const row = (page: Page, title: string) => visiblePage(page).getByRole('button', { name: new RegExp('^' + title) });
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).last();
+const row = (page: Page, title: string) =>
+  visiblePage(page).getByRole('button', { name: new RegExp('^' + title) });
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').filter({ hasText: text }).last();
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
@@ -29,9 +31,13 @@ async function nextReply(page: Page, path: string, behaviour: string, extra: Rec
 /** The body fields the stand-in received on `path`, signing fields left out. */
 async function received(page: Page, path: string): Promise<Record<string, string | null>[]> {
   const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as { requests: { body: { key: string; value: string | null }[] }[] };
+  const { requests } = (await res.json()) as {
+    requests: { body: { key: string; value: string | null }[] }[];
+  };
   const signing = new Set(['appid', 'signature', 'timestamp', 'token']);
-  return requests.map((r) => Object.fromEntries(r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value])));
+  return requests.map((r) =>
+    Object.fromEntries(r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value])),
+  );
 }
 
 /** Signed in, on the profile page opened from the user tab's header. */
@@ -59,7 +65,9 @@ test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
 });
 
-test('settings: the push switch is kept, the cache is cleared, the version row checks for updates', async ({ page }) => {
+test('settings: the push switch is kept, the cache is cleared, the version row checks for updates', async ({
+  page,
+}) => {
   await seedSettings(page, consented);
   await page.goto('/setting');
   const push = visiblePage(page).getByRole('switch', { name: '推送设置' });
@@ -108,9 +116,9 @@ test('about: contacts, the web site and the call confirmation', async ({ page })
   expect((await platformCalls(page)).filter((c) => c.method === 'dial')).toEqual([]);
   await row(page, '客户电话').click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '拨打' }).click();
-  await expect.poll(async () => (await platformCalls(page)).filter((c) => c.method === 'dial').map((c) => c.args[0])).toEqual([
-    'tel:400-800-1234',
-  ]);
+  await expect
+    .poll(async () => (await platformCalls(page)).filter((c) => c.method === 'dial').map((c) => c.args[0]))
+    .toEqual(['tel:400-800-1234']);
 
   await row(page, '官网网址').click();
   await expect(page).toHaveURL(/\/webView\?/);
@@ -179,7 +187,9 @@ test('profile: signing out closes the page even when the request fails', async (
   expect(await received(page, 'login/logout')).toHaveLength(1);
 });
 
-test('change password: read-only number, the enable rule, refusal, then success signs out', async ({ page }) => {
+test('change password: read-only number, the enable rule, refusal, then success signs out', async ({
+  page,
+}) => {
   await signIn(page, { ...consented, loginName: MEMBER_MOBILE });
   await openProfile(page);
   await row(page, '密码').click();
@@ -248,7 +258,10 @@ test('change phone: two steps, the first code kept for the final request', async
   await field(page, 'phone').fill('13700137000');
   await codeButton(page).click();
   await expect(toast(page, '短信已发送')).toBeVisible();
-  expect((await received(page, 'member/send_bind_mobile')).map((b) => b.mobile)).toEqual(['12345', '13700137000']);
+  expect((await received(page, 'member/send_bind_mobile')).map((b) => b.mobile)).toEqual([
+    '12345',
+    '13700137000',
+  ]);
   await field(page, 'vcode').fill(SMS_CODE);
   await shot(page, 'change_phone_step1');
   await nextReply(page, 'member/mobile', 'fail', { message: '该手机号已被其他账号绑定' });

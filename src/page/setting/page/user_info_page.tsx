@@ -4,7 +4,11 @@ import { AppModels, useUserModel } from '../../../app_models';
 import { ProviderWidget, useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { BuildConfig } from '../../../util/build_config';
-import { createImagePicker, ImagePickerUnavailableError, type PickedImage } from '../../../util/platform/image_picker';
+import {
+  createImagePicker,
+  ImagePickerUnavailableError,
+  type PickedImage,
+} from '../../../util/platform/image_picker';
 import { Toast } from '../../../util/toast';
 import { ClickItem } from '../../../widgets/click_item';
 import { ImageUtils } from '../../../widgets/image_utils';
@@ -45,7 +49,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
       file = await picker.pickImage({ maxWidth: 800, preferredCamera: 'rear' });
     } catch (e) {
       console.error('image picker failed', e);
-      Toast.show(e instanceof ImagePickerUnavailableError ? '当前平台暂不支持！' : '没有权限，无法打开相册！');
+      Toast.show(
+        e instanceof ImagePickerUnavailableError ? '当前平台暂不支持！' : '没有权限，无法打开相册！',
+      );
       return;
     }
     if (file) await uploadAvatar(file);
@@ -77,7 +83,12 @@ export function UserInfoPage(_props: Record<string, unknown>) {
               <span className={styles.editTitle}>编辑个人资料</span>
               <span className={styles.hello}>您好，尊敬的沐栖找房用户</span>
             </div>
-            <button type="button" className={styles.avatar} aria-label="更换头像" onClick={() => void getImage()}>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label="更换头像"
+              onClick={() => void getImage()}
+            >
               <LoadImage
                 image={ImageUtils.wrapUrl(user.logoImgurl)}
                 holderImg="user/default_avatar"
@@ -99,10 +110,16 @@ export function UserInfoPage(_props: Record<string, unknown>) {
               onTap={() => NavigatorUtils.push('/changePhone')}
             />
             <ClickItem title="密码" content="修改密码" onTap={() => NavigatorUtils.push('/changePassword')} />
-            <ClickItem title="注销服务" content="注销后无法修复" onTap={() => NavigatorUtils.push('/logoff')} />
+            <ClickItem
+              title="注销服务"
+              content="注销后无法修复"
+              onTap={() => NavigatorUtils.push('/logoff')}
+            />
             <ClickItem
               title="用户隐私政策"
-              onTap={() => NavigatorUtils.goWebViewPage('沐栖找房隐私政策', BuildConfig.apiBaseUrl + 'privacy')}
+              onTap={() =>
+                NavigatorUtils.goWebViewPage('沐栖找房隐私政策', BuildConfig.apiBaseUrl + 'privacy')
+              }
             />
             <ClickItem title="用户使用协议" onTap={() => NavigatorUtils.push('/serviceAgreement')} />
           </MyCard>

@@ -13,8 +13,11 @@ export class ChangePasswordViewModel extends ViewStateModel {
   }
 
   changePassword(userModel: UserModel, code: string, password: string): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changePassword(code, password), SubmitFailException, () =>
-      userModel.clearUser(),
+    return runAccountRequest(
+      this,
+      () => ApiRepository.changePassword(code, password),
+      SubmitFailException,
+      () => userModel.clearUser(),
     );
   }
 }
@@ -46,7 +49,12 @@ export class LogoffViewModel extends ViewStateModel {
   }
 
   logoff(userModel: UserModel, code: string): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.logoff(code), SubmitFailException, () => userModel.clearUser());
+    return runAccountRequest(
+      this,
+      () => ApiRepository.logoff(code),
+      SubmitFailException,
+      () => userModel.clearUser(),
+    );
   }
 }
 
@@ -64,14 +72,20 @@ function changedMember(reply: Record<string, unknown>): User {
 /** The two profile updates; each accepted one replaces the held member. */
 export class UserInfoViewModel extends ViewStateModel {
   changeAvatar(userModel: UserModel, data: string): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changeAvatar(data), SubmitFailException, (reply) =>
-      userModel.updateUser(changedMember(reply)),
+    return runAccountRequest(
+      this,
+      () => ApiRepository.changeAvatar(data),
+      SubmitFailException,
+      (reply) => userModel.updateUser(changedMember(reply)),
     );
   }
 
   changeNickName(userModel: UserModel, name: string): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changeNickName(name), SubmitFailException, (reply) =>
-      userModel.updateUser(changedMember(reply)),
+    return runAccountRequest(
+      this,
+      () => ApiRepository.changeNickName(name),
+      SubmitFailException,
+      (reply) => userModel.updateUser(changedMember(reply)),
     );
   }
 }
