@@ -40,7 +40,10 @@ export function officeParams(detail: OfficeDetail, type: OfficeType): ParamPair[
       ['免租期', t(d?.freeMonth) + '个月'],
     );
   }
-  pairs.push(['发布时间', t(d?.updateTime) + '（' + t(d?.smartTime) + '）'], ['房源编号', t(detail.hData?.hNumber)]);
+  pairs.push(
+    ['发布时间', t(d?.updateTime) + '（' + t(d?.smartTime) + '）'],
+    ['房源编号', t(detail.hData?.hNumber)],
+  );
   return pairs;
 }
 

@@ -72,7 +72,8 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
   const community = detail.community;
   const broker = detail.broker;
   const t = (v: string | null | undefined) => v ?? '';
-  const layout = t(house?.rooms) + '房' + t(house?.halls) + '厅' + t(house?.wcs) + '卫' + t(house?.yts) + '阳台';
+  const layout =
+    t(house?.rooms) + '房' + t(house?.halls) + '厅' + t(house?.wcs) + '卫' + t(house?.yts) + '阳台';
   const params: ParamPair[] = [
     ['区域', t(community?.district) + ' ' + t(community?.region)],
     ['面积', t(house?.area) + '㎡'],
@@ -122,7 +123,12 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
       <Gap size={24} />
       <SectionHeading text="房源概况" />
       <Gap size={16} />
-      <BrokerBox avatar={broker?.logoImgurl} name={broker?.realName} phone={broker?.phone} cropAvatar={false} />
+      <BrokerBox
+        avatar={broker?.logoImgurl}
+        name={broker?.realName}
+        phone={broker?.phone}
+        cropAvatar={false}
+      />
       <Gap size={16} />
       <TitleContentBox title="特点" content={(house?.tags ?? []).join('  ')} />
       <Gap size={8} />
