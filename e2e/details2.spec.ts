@@ -290,6 +290,8 @@ interface OfficeReply extends Json {
   photo_s: { image_url: string }[];
   broker: Json & { logo_imgurl: string; real_name: string };
   broker_data: Json[];
+  o_detail: Json;
+  c_data_detail: Json;
 }
 
 test('office from the list: figures, parameters and building of its market, images from the image host', async ({
@@ -299,8 +301,8 @@ test('office from the list: figures, parameters and building of its market, imag
   const reply = await patched<OfficeReply>(page, 'office/rental/*', (d) => {
     if (!('o_detail' in d)) return; // the list
     (d.data as Json).pay_type = '3个月';
-    delete (d as Json & { o_detail: Json }).o_detail.manager;
-    (d as Json & { c_data_detail: Json }).c_data_detail.traffic = '';
+    delete d.o_detail.manager;
+    d.c_data_detail.traffic = '';
   });
   await page.goto('/offices');
   await view(page).getByRole('link').first().click();
