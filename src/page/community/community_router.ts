@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { NotFoundPage } from '../../routers/not_found_page';
-import { BuildConfig } from '../../util/build_config';
+import { communityFacilityUrl } from '../house/detail/detail_links';
 import { GuideTypeExtension, type GuideType } from './enum/guide_type';
 
 const detail = lazyPage<{ id: string }>(() => import('./page/community_detail_page'), 'CommunityDetailPage');
@@ -21,10 +21,9 @@ const idOf = (params: Params) => firstParam(params, 'id', '0');
 /** The surroundings page of a community: the id goes into the address encoded. */
 export function facilityPage(params: Params): { title: string; url: string } {
   const title = firstParam(params, 'title');
-  const id = firstParam(params, 'id');
   return {
     title: title === '' ? '小区配套' : title + '周边配套',
-    url: BuildConfig.webHostUrl + 'housing/' + encodeURIComponent(id) + '/matching',
+    url: communityFacilityUrl(firstParam(params, 'id')),
   };
 }
 
