@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { platformCalls, resetStandIn, signIn, visiblePage } from './helpers';
+import { platformCalls, pressBack, resetStandIn, signIn, visiblePage } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
@@ -128,4 +128,113 @@ test('trade detail: status bar and field rows for each state; the two call butto
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
   await p.getByTestId('deal-broker').getByRole('button', { name: '电话咨询' }).click();
   await expect(page.getByRole('dialog', { name: '提示' }).getByText('是否拨打：' + shown + ' ?')).toBeVisible();
+});
+
+/** Turns wheel `column` of the open picker to `row`, as a finger would leave it. */
+async function turnWheel(page: Page, title: string, column: number, row: number) {
+  const wheel = page.getByRole('dialog', { name: title }).getByRole('listbox').nth(column);
+  await wheel.evaluate((el, r) => el.scrollTo({ top: r * 48, behavior: 'instant' }), row);
+  await expect(wheel.getByRole('option').nth(row)).toHaveAttribute('aria-selected', 'true');
+}
+
+const row = (page: Page, title: string) => visiblePage(page).getByRole('button', { name: new RegExp('^' + title) });
+
+test('booking: placeholder while loading, the project row, defaults sent untouched, a second booking sends again', async ({
+  page,
+}) => {
+  const { member } = await signIn(page);
+  await nextReply(page, 'member/get_fang', 'slow', { ms: 1200 });
+  await page.goto('/user/Booking?id=30001');
+  const p = visiblePage(page);
+  await expect(p.getByTestId('booking-skeleton')).toBeVisible();
+  await expect(p.getByTestId('booking-form')).toBeVisible();
+  expect(await received(page, 'member/get_fang')).toEqual([{ id: '30001' }]);
+  await expect(p.getByRole('heading', { name: '预约新房' })).toBeVisible();
+  await expect(p.getByTestId('booking-steps')).toHaveText('1、选择意向楼盘2、预约看房时间3、顾问联系带看');
+  await expect(p.getByText(/元\/㎡$/)).toBeVisible();
+  await expect(row(page, '意向户型')).toHaveText(/一室$/);
+  const timeText = (await row(page, '预约时间').innerText()).replace(/^预约时间\s*/, '').trim();
+  expect(timeText).toMatch(/^\S.* 08:00$/);
+  await expect(p.getByLabel('联系人')).toHaveValue(String(member.nick_name));
+  await expect(p.getByLabel('手机号')).toHaveValue(String(member.mobile));
+  await shot(page, 'booking');
+
+  // The time wheel holds 25 rows from 08:00 to 20:00.
+  await row(page, '预约时间').click();
+  const times = page.getByRole('dialog', { name: '预约时间' }).getByRole('listbox').nth(1).getByRole('option');
+  await expect(times).toHaveCount(25);
+  await expect(times.first()).toHaveText('08:00');
+  await expect(times.last()).toHaveText('20:00');
+  await shot(page, 'booking_picker');
+  await page.getByRole('dialog', { name: '预约时间' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '预约时间' })).toHaveCount(0);
+
+  const submit = p.getByRole('button', { name: '确认提交' });
+  await submit.click();
+  await expect(page.getByRole('status').filter({ hasText: '提交成功' }).last()).toBeVisible();
+  await expect(p.getByTestId('booking-form')).toBeVisible();
+  await submit.click();
+  await expect.poll(async () => (await received(page, 'member/fang')).length).toBe(2);
+  const sent = { l_id: '30001', buy_room: '一室', book_time: timeText, name: String(member.nick_name), mobile: String(member.mobile) };
+  expect(await received(page, 'member/fang')).toEqual([sent, sent]);
+});
+
+test('booking: chosen rows are sent; "取消" keeps the stored choice; a refusal shows the error and the form comes back filled', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/user/Booking?id=30001');
+  const p = visiblePage(page);
+  await expect(p.getByTestId('booking-form')).toBeVisible();
+
+  await row(page, '意向户型').click();
+  await turnWheel(page, '意向户型', 0, 5);
+  await page.getByRole('dialog', { name: '意向户型' }).getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '意向户型')).toHaveText(/五室以上$/);
+
+  await row(page, '预约时间').click();
+  const dialog = page.getByRole('dialog', { name: '预约时间' });
+  const third = (await dialog.getByRole('listbox').first().getByRole('option').nth(2).innerText()).trim();
+  await turnWheel(page, '预约时间', 0, 2);
+  await turnWheel(page, '预约时间', 1, 11);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '预约时间')).toHaveText(new RegExp(third + ' 13:30$'));
+
+  // Turned, then cancelled: the row and the booking keep the confirmed choice.
+  await row(page, '意向户型').click();
+  await turnWheel(page, '意向户型', 0, 1);
+  await page.getByRole('dialog', { name: '意向户型' }).getByRole('button', { name: '取消' }).click();
+  await expect(row(page, '意向户型')).toHaveText(/五室以上$/);
+
+  await p.getByLabel('联系人').fill('王先生');
+  await nextReply(page, 'member/fang', 'fail', { message: '该时段已约满' });
+  await p.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '提交失败：该时段已约满' }).last()).toBeVisible();
+  await expect(p.getByRole('button', { name: '重试' })).toBeVisible();
+  await shot(page, 'booking_refused');
+  await p.getByRole('button', { name: '重试' }).click();
+  await expect(p.getByTestId('booking-form')).toBeVisible();
+  await expect(row(page, '意向户型')).toHaveText(/五室以上$/);
+  await expect(p.getByLabel('联系人')).toHaveValue('王先生');
+  await p.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '提交成功' }).last()).toBeVisible();
+  const sent = await received(page, 'member/fang');
+  expect(sent.map((b) => [b.buy_room, b.book_time, b.name])).toEqual([
+    ['五室以上', third + ' 13:30', '王先生'],
+    ['五室以上', third + ' 13:30', '王先生'],
+  ]);
+});
+
+test('booking: a failed load offers a retry; the back action closes an open picker first', async ({ page }) => {
+  await signIn(page);
+  await nextReply(page, 'member/get_fang', '500');
+  await page.goto('/user/Booking?id=30001');
+  const p = visiblePage(page);
+  await p.getByRole('button', { name: '重试' }).click();
+  await expect(p.getByTestId('booking-form')).toBeVisible();
+  await row(page, '意向户型').click();
+  await expect(page.getByRole('dialog', { name: '意向户型' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: '意向户型' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/user\/Booking\?id=30001$/);
 });
