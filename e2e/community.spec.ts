@@ -326,6 +326,24 @@ test('deals: tabs send "t" 0 and 1, filters reload from page 1, each tab keeps i
   expect((await received(page, `housing/${ID}/deal`)).length).toBe(3);
 });
 
+test('deals: swiping the list to the left settles on the rent tab and loads it', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto(`/community/traded?id=${ID}`);
+  await expect(view(page).getByTestId('traded-tab-0').getByTestId('traded-row').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - i * 35, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(view(page).getByRole('tab', { name: '出租' })).toHaveAttribute('aria-selected', 'true');
+  await expect(view(page).getByTestId('traded-tab-1').getByTestId('traded-row').first()).toContainText('元/月');
+  expect((await received(page, `housing/${ID}/deal`)).map((r) => r.body.t)).toEqual(['0', '1']);
+});
+
 test('deals: a failed load shows the error view and retry loads page 1; an empty reply shows the empty view', async ({
   page,
 }) => {
