@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { consented, platformCalls, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
+import {
+  consented,
+  platformCalls,
+  pressBack,
+  resetStandIn,
+  seedSettings,
+  signIn,
+  visiblePage,
+} from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
@@ -141,6 +149,12 @@ test('profile: masked number, nick name dialog, refusals, avatar upload', async 
   await expect(toast(page, '请输入昵称')).toBeVisible();
   await expect(dialog).toBeVisible();
   await shot(page, 'profile_nick_dialog');
+  // The system back action closes the dialog, not the page under it.
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/userInfo$/);
+  await row(page, '昵称').click();
+  await expect(input).toHaveValue('沐栖用户');
   await input.fill('沐栖新名字');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
