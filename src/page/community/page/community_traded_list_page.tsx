@@ -67,7 +67,10 @@ export function CommunityTradedListPage(props: { id: string; kind: CommunityTrad
                 renderItem={(row) => <CommunityTradedItemWidget data={row} />}
               />
             </div>
-            <TradedMenus controller={controller} model={m} />
+            {/* A drag on an open panel or its mask moves neither the panel nor the tab pages. */}
+            <div className="swiper-no-swiping" style={{ display: 'contents' }}>
+              <TradedMenus controller={controller} model={m} />
+            </div>
           </DropdownMenuStack>
         );
       }}
