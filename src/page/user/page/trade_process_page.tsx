@@ -72,7 +72,8 @@ export function TradeProcessPage(props: { id: string }) {
   );
 }
 
-function FlowChart(props: { steps: TradedProcessList[] }) {
+/** The steps in order, joined by one line. */
+export function FlowChart(props: { steps: TradedProcessList[] }) {
   const n = props.steps.length;
   if (n === 0) return null;
   return (
