@@ -450,3 +450,27 @@ test('map: map pages load in place and back steps through them; back on the firs
   await mapFrame(page).getByRole('link', { name: '首页' }).click();
   await expect(page).toHaveURL(/\/tab$/);
 });
+
+test('map: taps reported by another window, and addresses outside the map, do nothing', async ({ page }) => {
+  await openMap(page);
+  const site = new URL('/site/dg', page.url()).href;
+  // The app's own window is not the map frame.
+  await page.evaluate(
+    (url) => window.postMessage({ type: 'ravix-map:open', url }, '*'),
+    site + '/housing/1001',
+  );
+  const frame = page.frames().find((f) => f.url().includes('/site/dg/map'))!;
+  for (const url of [
+    site + '/about',
+    'https://elsewhere.example/map',
+    'javascript:alert(1)',
+    site + '/mapx',
+  ]) {
+    await frame.evaluate((u) => window.parent.postMessage({ type: 'ravix-map:open', url: u }, '*'), url);
+  }
+  await frame.evaluate(() => window.parent.postMessage({ type: 'other', url: 'tel:1' }, '*'));
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+  await expect(mapFrame(page).getByText(/^小区（\d+）$/)).toBeVisible();
+});

@@ -43,8 +43,8 @@ describe('new-house blocks', () => {
   it.each([
     ['待售', '#F2140D'],
     ['在售', '#FE744D'],
-    ['售罄', 'transparent'],
-    [null, 'transparent'],
+    ['售罄', '#999999'],
+    [null, '#999999'],
   ])('status %s has the ground %s', (status, colour) => {
     expect(statusTagColor(status)).toBe(colour);
   });

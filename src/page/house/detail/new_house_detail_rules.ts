@@ -3,11 +3,14 @@ import { MyDateUtils } from '../../../util/utils';
 
 type Text = string | null | undefined;
 
-/** Ground of the sale-status tag: "待售" red, "在售" orange-red, anything else none. */
+/**
+ * Ground of the sale-status tag (white text): "待售" red, "在售" orange-red; any other status ("售罄",
+ * ...) mid grey, so that its text stays readable.
+ */
 export function statusTagColor(status: Text): string {
   if (status === '待售') return '#F2140D';
   if (status === '在售') return '#FE744D';
-  return 'transparent';
+  return '#999999';
 }
 
 /**

@@ -47,6 +47,8 @@ export function NewHouseDetailPage(props: { id: string }) {
 }
 
 function HouseStatusTag(props: { status: string | null | undefined }) {
+  // Without a status there is nothing to mark (an empty pill would be a stray blob).
+  if (!props.status) return null;
   return (
     <HouseTag
       text={props.status}
