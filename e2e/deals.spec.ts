@@ -170,8 +170,13 @@ test('booking: placeholder while loading, the project row, defaults sent untouch
   await expect(page.getByRole('dialog', { name: '预约时间' })).toHaveCount(0);
 
   const submit = p.getByRole('button', { name: '确认提交' });
+  await nextReply(page, 'member/fang', 'slow', { ms: 1000 });
   await submit.click();
+  // While it is being sent the form stays, and the button cannot send twice.
+  await expect(submit).toBeDisabled();
+  await expect(p.getByTestId('booking-form')).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '提交成功' }).last()).toBeVisible();
+  await expect(submit).toBeEnabled();
   await expect(p.getByTestId('booking-form')).toBeVisible();
   await submit.click();
   await expect.poll(async () => (await received(page, 'member/fang')).length).toBe(2);
@@ -237,4 +242,9 @@ test('booking: a failed load offers a retry; the back action closes an open pick
   await pressBack(page);
   await expect(page.getByRole('dialog', { name: '意向户型' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/user\/Booking\?id=30001$/);
+
+  // Without "id" the form asks with an empty id; the server's refusal shows with a retry.
+  await page.goto('/user/Booking');
+  await expect(visiblePage(page).getByRole('button', { name: '重试' })).toBeVisible();
+  expect((await received(page, 'member/get_fang')).map((b) => b.id)).toEqual(['30001', '30001', '']);
 });
