@@ -71,3 +71,47 @@ test('with nothing stored the app starts signed out, in the default city, asking
   );
   expect(stored).toEqual([]);
 });
+
+test.describe('page stack', () => {
+  const rows = (page: import('@playwright/test').Page, scope = '') =>
+    visiblePage(page).locator(`${scope} [role="link"]`).filter({ hasText: '室' });
+  const titleOf = async (row: import('@playwright/test').Locator) =>
+    (await row.locator('[class*="title"]').first().innerText()).trim();
+  const detailTitle = (page: import('@playwright/test').Page, title: string) =>
+    visiblePage(page).getByText(title, { exact: true }).first();
+
+  test('the same route opened with another query shows the new page, before and after going back', async ({
+    page,
+  }) => {
+    await seedSettings(page, consented);
+    await page.goto('/tab');
+    await page.goto('/secondHandHouses');
+    await expect(rows(page).nth(1)).toBeVisible();
+    const first = await titleOf(rows(page).nth(0));
+    const second = await titleOf(rows(page).nth(1));
+    await rows(page).nth(0).click();
+    await expect(page).toHaveURL(/secondHandHouse\/detail\?id=/);
+    await expect(detailTitle(page, first)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await rows(page).nth(1).click();
+    await expect(detailTitle(page, second)).toBeVisible();
+    // A similar home opens on top of this detail page: same route, another id.
+    const similar = rows(page, '[data-testid="similar-homes"]').first();
+    await similar.scrollIntoViewIfNeeded();
+    const similarTitle = await titleOf(similar);
+    await similar.click();
+    await expect(page).toHaveURL(/secondHandHouse\/detail\?id=/);
+    await expect(detailTitle(page, similarTitle)).toBeVisible();
+    await page.goBack();
+    await expect(detailTitle(page, second)).toBeVisible();
+  });
+
+  test('a registered path with a segment more is not a page', async ({ page }) => {
+    await seedSettings(page, consented);
+    for (const path of ['/user/book/x', '/secondHandHouses/1']) {
+      await page.goto(path);
+      await expect(visiblePage(page).getByText('页面不存在').first()).toBeVisible();
+    }
+  });
+});

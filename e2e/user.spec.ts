@@ -448,7 +448,7 @@ test('the find form: type and budget unit per tab, fields in order, accepted req
 
 // Known fault of the router outlet, not of these pages: after going back from a route, opening the
 // same route with another query leaves the shell on screen (the page stays hidden).
-test.fixme('a route opened again with another query after going back shows its page', async ({ page }) => {
+test('a route opened again with another query after going back shows its page', async ({ page }) => {
   await signIn(page);
   const body = await openUserTab(page);
   await body.getByRole('button', { name: '我要卖房' }).click();

@@ -53,10 +53,13 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (location.pathname === def.path && location.search !== search) setSearch(location.search);
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
+  // Only the exact path is this page; the outlet's pattern also admits one more segment (see below).
+  const [exact] = useState(() => location.pathname === def.path);
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
   }, [def, search]);
+  if (!exact) return <NotFoundRoute />;
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return <Fragment key={search}>{page}</Fragment>;
 }
@@ -74,7 +77,10 @@ export function RouteOutlet() {
       <IonRouterOutlet>
         <Route path="/" element={<SplashPage />} />
         {routes.map((r) => (
-          <Route key={r.path} path={r.path} caseSensitive element={<RoutedPage def={r} />} />
+          // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a
+          // parameter; ours differ only in their query, so a kept page would show the old query's content.
+          // The unused optional segment makes the outlet build each visit afresh.
+          <Route key={r.path} path={r.path + '/:unused?'} caseSensitive element={<RoutedPage def={r} />} />
         ))}
         <Route path="*" element={<NotFoundRoute />} />
       </IonRouterOutlet>
