@@ -77,11 +77,14 @@ export class CommunityListModel extends ViewStateRefreshListModel<CommunitiesLis
   }
 
   override async loadData(pageNum = 1): Promise<CommunitiesList[]> {
+    const current = this.loadIsCurrent();
     const reply = await ApiRepository.fetchCommunities(
       pageNum,
       this.cityModel.city.cityId ?? null,
       this.filters(),
     );
+    // A newer reload took over: its reply, not this one, sets the options.
+    if (!current()) return [];
     return this.applyReply(pageNum, reply);
   }
 

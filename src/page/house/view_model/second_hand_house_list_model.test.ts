@@ -44,6 +44,20 @@ describe('SecondHandHouseListModel', () => {
     expect(lastFilters().t).toBe('3');
   });
 
+  it('a superseded first page leaves the options and the type choice of the newer one', async () => {
+    let resolveOld!: (r: SecondHandHouse) => void;
+    fetchSecondHandHouses.mockReturnValueOnce(new Promise<SecondHandHouse>((r) => (resolveOld = r)));
+    const m = new SecondHandHouseListModel('', null, new CityModel(), HouseType.villa);
+    const old = m.initData();
+    fetchSecondHandHouses.mockResolvedValueOnce(reply({ room: opts('new') }));
+    await m.refresh({ init: true });
+    resolveOld(reply({ room: opts('old'), types: opts('3') }));
+    await old;
+    expect(m.roomList?.map((o) => o.value)).toEqual(['', 'new']);
+    expect(m.typesIndex).toBe(2);
+    expect(m.viewState).toBe(ViewState.idle);
+  });
+
   it('a failed first load is retried with the house kind again; "/secondHandHouses" sends "t" empty', async () => {
     fetchSecondHandHouses.mockRejectedValueOnce(new Error('down'));
     const m = new SecondHandHouseListModel('', null, new CityModel(), HouseType.villa);

@@ -135,11 +135,14 @@ export class SecondHandHouseListModel extends ViewStateRefreshListModel<SecondHa
 
   override async loadData(pageNum = 1): Promise<SecondHandHouseList[]> {
     const filters = this.filters();
+    const current = this.loadIsCurrent();
     const reply = await ApiRepository.fetchSecondHandHouses(
       pageNum,
       this.cityModel.city.cityId ?? null,
       filters,
     );
+    // A newer reload took over: its reply, not this one, sets the options and the type choice.
+    if (!current()) return [];
     return this.applyReply(pageNum, reply);
   }
 
