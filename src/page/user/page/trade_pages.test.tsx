@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { TradedDetailData } from '../../../model/traded_detail';
-import { TradedProcessList } from '../../../model/traded_process';
-import { FlowChart, stepLook } from './trade_process_page';
-import { stepFieldRows } from './trade_detail_page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { TradedDetail, TradedDetailData } from '../../../model/traded_detail';
+import { TradedProcess, TradedProcessList } from '../../../model/traded_process';
+import { ApiRepository } from '../../../service/api_repository';
+import { FlowChart, stepLook, TradeProcessPage } from './trade_process_page';
+import { stepFieldRows, TradeDetailPage } from './trade_detail_page';
+
+// The app bar needs the app's router; these tests are about the page body.
+vi.mock('../../../widgets/my_app_bar', () => ({ CommonAppBar: () => null }));
 
 afterEach(cleanup);
 
@@ -93,5 +97,38 @@ describe('trade step field rows', () => {
   it('any other state: no rows; missing texts are empty', () => {
     expect(labelled('3')).toEqual([]);
     expect(stepFieldRows(TradedDetailData.fromJson({ is_public: '0' }))[0]).toEqual({ label: '办理内容：', text: '' });
+  });
+});
+
+describe('trade detail page', () => {
+  it('the handler\'s "电话咨询" asks to dial "phone"; the bottom bar asks to dial "broker_mobile"', async () => {
+    vi.spyOn(ApiRepository, 'fetchTradedDetail').mockResolvedValue(
+      TradedDetail.fromJson({
+        broker: { real_name: '李子豪', level_name: '资深经纪人', broker_mobile: '18872368518', phone: '076922223333' },
+        deal_data: { c_name: '鸿禧金域华府', price: '192', is_rental: '1' },
+        data: { is_public: '1', name: '贷款审批', owner_file: '身份证' },
+      }),
+    );
+    render(<TradeDetailPage id="8000104" />);
+    const handler = await screen.findByTestId('handler');
+    expect(ApiRepository.fetchTradedDetail).toHaveBeenCalledWith('8000104');
+    expect(screen.getByTestId('deal-summary').textContent).toContain('192万');
+    expect(handler.textContent).toContain('联系电话：18872368518');
+    fireEvent.click(within(handler).getByRole('button', { name: '电话咨询' }));
+    expect(screen.getByRole('dialog', { name: '提示' }).textContent).toContain('是否拨打：076922223333 ?');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(within(screen.getByTestId('deal-broker')).getByRole('button', { name: '电话咨询' }));
+    expect(screen.getByRole('dialog', { name: '提示' }).textContent).toContain('是否拨打：18872368518 ?');
+  });
+});
+
+describe('trade process page', () => {
+  it('a reply without "deal_data", "list" or "broker" shows what it has, and no bar', async () => {
+    vi.spyOn(ApiRepository, 'fetchTradedProcess').mockResolvedValue(TradedProcess.fromJson({}));
+    render(<TradeProcessPage id="0" />);
+    const content = await screen.findByTestId('trade-content');
+    expect(content.textContent).toBe('');
+    expect(screen.queryByTestId('deal-broker')).toBeNull();
+    expect(ApiRepository.fetchTradedProcess).toHaveBeenCalledWith('0');
   });
 });
