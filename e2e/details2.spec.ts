@@ -382,7 +382,12 @@ async function openMap(page: Page) {
   await page.goto('/tab');
   await view(page).getByRole('button', { name: '地图找房', exact: true }).click();
   await expect(page).toHaveURL(/\/map$/);
-  await expect(mapFrame(page).getByText(/^小区（\d+）$/)).toBeVisible();
+  await mapReady(page);
+}
+
+/** The map page greeted the site: its link taps now go to the app. */
+async function mapReady(page: Page) {
+  await expect(mapFrame(page).locator('html[data-app-bridge="1"]')).toHaveCount(1);
 }
 
 test('map: community and surroundings links open app pages, the map stays underneath', async ({ page }) => {
@@ -444,9 +449,10 @@ test('map: map pages load in place and back steps through them; back on the firs
 
   // After moving inside the map, the site's home link closes the page in one step.
   await view(page).getByRole('button', { name: '地图找房', exact: true }).click();
-  await expect(mapFrame(page).getByText(/^小区（\d+）$/)).toBeVisible();
+  await mapReady(page);
   await mapFrame(page).locator('.tag').nth(2).click();
   await expect(mapFrame(page).getByText(/^小区（\d+）$/)).toBeVisible();
+  await mapReady(page);
   await mapFrame(page).getByRole('link', { name: '首页' }).click();
   await expect(page).toHaveURL(/\/tab$/);
 });

@@ -22,14 +22,16 @@ ul.poi{list-style:none;margin:0;padding:0}ul.poi li{display:flex;justify-content
 }
 
 /**
- * The map pages run in the app's sandboxed frame, which cannot be watched from outside: they report
- * each link tap to the app and load an address only when the app answers that it may.
+ * The map pages run in the app's sandboxed frame, which cannot be watched from outside. Once the app's
+ * map page greets them, they report each link tap to it and load an address only when it answers that
+ * they may; elsewhere (a plain browser, the app's general web page view) their links work as usual.
  */
-const MAP_BRIDGE = `<script>(function(){if(window.parent===window)return;
-document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
+const MAP_BRIDGE = `<script>(function(){if(window.parent===window)return;var on=false;
+document.addEventListener('click',function(e){if(!on)return;var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
 e.preventDefault();window.parent.postMessage({type:'ravix-map:open',url:a.href},'*');},true);
-window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||d.type!=='ravix-map:load'||typeof d.url!=='string')return;
-location.assign(d.url);});})();</script>`;
+window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d)return;
+if(d.type==='ravix-map:hello'){on=true;document.documentElement.setAttribute('data-app-bridge','1');return;}
+if(on&&d.type==='ravix-map:load'&&typeof d.url==='string')location.assign(d.url);});})();</script>`;
 
 function notFoundPage(): string {
   return layout(

@@ -5,7 +5,7 @@ import { BuildConfig } from '../../../util/build_config';
 import { useBackHandler } from '../../../widgets/back_handler';
 import { CallDialog } from '../../../widgets/call_button';
 import { FrameHistory, SANDBOX, safeWebUrl, useNoSwipeBackWhileDeep } from '../../tab/web_view_page';
-import { linkTapUrl, MAP_LOAD_MESSAGE, mapNavigation } from './map_page_navigation';
+import { linkTapUrl, MAP_HELLO_MESSAGE, MAP_LOAD_MESSAGE, mapNavigation } from './map_page_navigation';
 import styles from './map_page.module.css';
 
 function originOf(url: string): string | null {
@@ -36,6 +36,8 @@ export function MapPage() {
     if (!loaded.current) loaded.current = true;
     else frameHistory.onFrameLoad();
     setDepth(frameHistory.depth);
+    // Every new page of the frame is asked to hand its link taps to the app.
+    frame.current?.contentWindow?.postMessage({ type: MAP_HELLO_MESSAGE }, '*');
   }, [frameHistory]);
 
   useEffect(() => {

@@ -52,6 +52,8 @@ export function mapNavigation(url: string, site: string): MapNavigation {
   return { kind: 'block' };
 }
 
+/** Sent to each page the frame loads: the map site then reports its link taps instead of following them. */
+export const MAP_HELLO_MESSAGE = 'ravix-map:hello';
 /** A tap on a link of the map site, as its page reports it to the app. */
 export const MAP_OPEN_MESSAGE = 'ravix-map:open';
 /** The app's answer that lets the map site load an address in place. */
