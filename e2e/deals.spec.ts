@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { platformCalls, pressBack, resetStandIn, signIn, visiblePage } from './helpers';
+import { consented, platformCalls, pressBack, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
@@ -247,4 +247,21 @@ test('booking: a failed load offers a retry; the back action closes an open pick
   await page.goto('/user/Booking');
   await expect(visiblePage(page).getByRole('button', { name: '重试' })).toBeVisible();
   expect((await received(page, 'member/get_fang')).map((b) => b.id)).toEqual(['30001', '30001', '']);
+});
+
+test('booking from a new-house detail page opens the form of that project', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/newHouse/detail?id=30002');
+  await visiblePage(page).getByRole('button', { name: '预约看房' }).click();
+  await expect(page).toHaveURL(/\/user\/Booking\?id=30002$/);
+  await expect(visiblePage(page).getByTestId('booking-form')).toBeVisible();
+  expect((await received(page, 'member/get_fang')).map((b) => b.id)).toEqual(['30002']);
+});
+
+test('signed out, "预约看房" leads to the login page', async ({ page }) => {
+  await seedSettings(page, consented);
+  await page.goto('/newHouse/detail?id=30002');
+  await visiblePage(page).getByRole('button', { name: '预约看房' }).click();
+  await expect(page).toHaveURL(/\/login/);
+  expect(await received(page, 'member/get_fang')).toEqual([]);
 });
