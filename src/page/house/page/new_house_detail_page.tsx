@@ -202,7 +202,11 @@ function BodyWidget(props: { detail: NewHouseDetail }) {
 
 /** Booking form and the broker sheet; the sheet lists the advisers as they are at the tap. */
 function BottomNav(props: { projectId: string | null | undefined; model: NewHouseDetailViewModel }) {
-  const [sheet, setSheet] = useState<readonly VisitBroker[] | null>(null);
+  // The list stays while the sheet slides away.
+  const [sheet, setSheet] = useState<{ open: boolean; brokers: readonly VisitBroker[] }>({
+    open: false,
+    brokers: [],
+  });
   return (
     <div className={styles.bottomNav} data-testid="new-house-bottom-nav">
       <MyButton
@@ -223,9 +227,13 @@ function BottomNav(props: { projectId: string | null | undefined; model: NewHous
         minHeight={36}
         radius={48}
         className={styles.navButton}
-        onPressed={() => setSheet(props.model.brokers)}
+        onPressed={() => setSheet({ open: true, brokers: props.model.brokers })}
       />
-      <VisitBrokerSheet brokers={sheet ?? []} open={sheet !== null} onClose={() => setSheet(null)} />
+      <VisitBrokerSheet
+        brokers={sheet.brokers}
+        open={sheet.open}
+        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+      />
     </div>
   );
 }
