@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from './routes';
-import { parseQuery } from './permission_router';
+import { parseQuery, splitPath } from './permission_router';
 import { connectNavigation, NavigatorUtils, readNavArgs, type NavigationBackend } from './navigator_utils';
 
 const guarded = [
@@ -136,5 +136,20 @@ describe('query parameters', () => {
     expect(q.title).toEqual([title]);
     expect(q.url).toEqual([url]);
     connectNavigation(null);
+  });
+});
+
+describe('web page routes of the house module', () => {
+  it.each([
+    ['/calculator?id=12', 'tool?id=12'],
+    ['/calculator', 'tool?id='],
+    ['/newHouse/facility?id=30001', 'fang/map?id=30001'],
+    ['/newHouse/facility?id=' + encodeURIComponent('1&x=2#y'), 'fang/map?id=1%26x%3D2%23y'],
+  ])('%s loads %s on the web host', (path, tail) => {
+    Routes._resetForTest();
+    Routes.initRoutes();
+    const { pathname, search } = splitPath(path);
+    const el = Routes.router.match(pathname)!.builder(parseQuery(search), undefined);
+    expect((el.props as { url: string }).url.endsWith('/web/' + tail)).toBe(true);
   });
 });

@@ -51,7 +51,8 @@ export class HouseRouter implements IRouterProvider {
     const web = (title: string, template: string) => (params: Record<string, string[]>) =>
       createElement(webView.Page, {
         title,
-        url: BuildConfig.webHostUrl + template.replace('%s', firstParam(params, 'id')),
+        // The id is one query value of the web address; encoded, it cannot add fields or change the path.
+        url: BuildConfig.webHostUrl + template.replace('%s', encodeURIComponent(firstParam(params, 'id'))),
       });
     router.define(HouseRouter.newHouses, list(HousePageType.newHouse), search.preload);
     router.define(
