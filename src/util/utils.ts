@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { Dialer } from './platform/device';
 import { Toast } from './toast';
 import { getCurrLocale, ThemeUtils } from '../page/tab/theme_provider';
@@ -36,10 +37,7 @@ export const Utils = {
 /** The day of a date as "yyyy-MM-dd", from the local calendar (the server expects the user's day). */
 export const MyDateUtils = {
   apiDayFormat(date: Date): string {
-    const y = String(date.getFullYear()).padStart(4, '0');
-    const m = String(date.getMonth() + 1).padStart(2, '0');
-    const d = String(date.getDate()).padStart(2, '0');
-    return `${y}-${m}-${d}`;
+    return dayjs(date).format('YYYY-MM-DD');
   },
 };
 
