@@ -3,42 +3,27 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import { Toast } from '../../../util/toast';
-import { Utils } from '../../../util/utils';
 import { useBackHandler } from '../../../widgets/back_handler';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { LoginRouter } from '../login_router';
 import { LoginModel } from '../view_model/login_model';
 import { loginEnabled } from '../view_model/form_rules';
 import { AgreementRow } from '../widgets/agreement_row';
-import { MyTextField } from '../widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
+import { PasswordField, PhoneField, SubmitRow, useAccountForm } from '../widgets/account_form';
 import styles from './form_page.module.css';
 
 /** Password sign-in; also where the login guard sends a signed-out user. */
 export function LoginPage(_props: Record<string, unknown>) {
-  const [phone] = useState(() => new TextEditingController());
-  const [password] = useState(() => new TextEditingController());
-  const [phoneFocus] = useState(() => new FocusNode());
-  const [passwordFocus] = useState(() => new FocusNode());
-  const [clickable, setClickable] = useState(false);
+  const form = useAccountForm(
+    () => ({ phone: '', password: '' }),
+    (t) => loginEnabled(t.phone, t.password),
+  );
+  const { phone, password } = form.controllers;
   const [agreed, setAgreed] = useState(false);
   const pageRef = useRef<HTMLDivElement | null>(null);
   const ionRouter = useIonRouter();
-
-  const verify = () => setClickable(loginEnabled(phone.text, password.text));
-  useChangeNotifierMixin(
-    () =>
-      new Map<Disposable, Array<() => void>>([
-        [phone, [verify]],
-        [password, [verify]],
-        [phoneFocus, []],
-        [passwordFocus, []],
-      ]),
-  );
 
   const model = useProviderModel(() => new LoginModel(AppModels.user.get()), {
     onModelReady: (m) => {
@@ -69,44 +54,14 @@ export function LoginPage(_props: Record<string, unknown>) {
   return (
     <IonPage ref={pageRef}>
       <MyAppBar actionName="注册" onPressed={() => NavigatorUtils.push(LoginRouter.registerPage)} />
-      <MyScrollView
-        padding="20px 16px"
-        keyboardConfig={Utils.getKeyboardActionsConfig([() => phoneFocus.element, () => passwordFocus.element])}
-      >
+      <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
         <h1 className={styles.heading}>账号密码登录</h1>
         <p className={styles.subheading}>点击登录 享受更多服务</p>
         <div className={styles.fields}>
-          <MyTextField
-            fieldKey="phone"
-            controller={phone}
-            focusNode={phoneFocus}
-            maxLength={11}
-            keyboardType="phone"
-            hintText="请输入手机号"
-            clearable
-          />
-          <MyTextField
-            fieldKey="password"
-            keyName="password"
-            controller={password}
-            focusNode={passwordFocus}
-            maxLength={16}
-            keyboardType="visiblePassword"
-            hintText="请输入密码"
-            isInputPwd
-            clearable
-          />
+          <PhoneField form={form} clearable />
+          <PasswordField form={form} hintText="请输入密码" />
         </div>
-        <div className={styles.submit} data-key="login">
-          <MyButton
-            text="登录"
-            fontSize={18}
-            minHeight={48}
-            minWidth="100%"
-            radius={48}
-            onPressed={clickable && !model.isBusy ? () => void login() : undefined}
-          />
-        </div>
+        <SubmitRow dataKey="login" text="登录" onPressed={form.clickable && !model.isBusy ? () => void login() : undefined} />
         <AgreementRow value={agreed} onChanged={setAgreed} lead="我已阅读并同意" />
       </MyScrollView>
     </IonPage>

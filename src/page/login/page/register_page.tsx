@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import {
   createCaptcha,
   defaultCaptchaConfig,
@@ -12,47 +11,28 @@ import {
 } from '../../../util/platform/captcha';
 import { Toast } from '../../../util/toast';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { registerEnabled } from '../view_model/form_rules';
 import { readCaptchaResult, RegisterModel } from '../view_model/register_model';
+import { PasswordField, PhoneField, requestCode, SubmitRow, useAccountForm, VCodeField } from '../widgets/account_form';
 import { AgreementRow } from '../widgets/agreement_row';
 import { isMobileNumber } from '../widgets/field_rules';
-import { MyTextField } from '../widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from './form_page.module.css';
 
 /** Account creation: number, SMS code behind a captcha, password. */
 export function RegisterPage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new RegisterModel());
-  const [phone] = useState(() => new TextEditingController());
-  const [vcode] = useState(() => new TextEditingController());
-  const [password] = useState(() => new TextEditingController());
-  const [phoneFocus] = useState(() => new FocusNode());
-  const [vcodeFocus] = useState(() => new FocusNode());
-  const [passwordFocus] = useState(() => new FocusNode());
-  const [clickable, setClickable] = useState(false);
+  const form = useAccountForm(
+    () => ({ phone: '', vcode: '', password: '' }),
+    (t) => registerEnabled(t.phone, t.vcode, t.password),
+  );
+  const { phone, vcode, password } = form.controllers;
   const [agreed, setAgreed] = useState(false);
   const captcha = useRef<GeetestCaptcha | null>(null);
 
-  const verify = () => setClickable(registerEnabled(phone.text, vcode.text, password.text));
-  useChangeNotifierMixin(
-    () =>
-      new Map<Disposable, Array<() => void>>([
-        [phone, [verify]],
-        [vcode, [verify]],
-        [password, [verify]],
-        [phoneFocus, []],
-        [vcodeFocus, []],
-        [passwordFocus, []],
-      ]),
-  );
-
-  const sendSms = async (challenge: string, validate: string, seccode: string) => {
-    // The number as it reads now: the user may have changed it while solving the captcha.
-    if (await model.sendSms(phone.text, challenge, validate, seccode)) Toast.show('短信已发送');
-    else model.showErrorMessage();
-  };
+  // The number as it reads now: the user may have changed it while solving the captcha.
+  const sendSms = (challenge: string, validate: string, seccode: string) =>
+    requestCode(model, () => model.sendSms(phone.text, challenge, validate, seccode));
 
   useEffect(() => {
     let live = true;
@@ -131,48 +111,12 @@ export function RegisterPage(_props: Record<string, unknown>) {
       <MyScrollView padding="20px 16px">
         <h1 className={styles.heading}>注册账号</h1>
         <div className={styles.fields}>
-          <MyTextField
-            fieldKey="phone"
-            controller={phone}
-            focusNode={phoneFocus}
-            maxLength={11}
-            keyboardType="phone"
-            hintText="请输入手机号"
-            clearable
-            getVCode={onSend}
-          />
-          <MyTextField
-            fieldKey="vcode"
-            controller={vcode}
-            focusNode={vcodeFocus}
-            maxLength={6}
-            keyboardType="number"
-            hintText="请输入验证码"
-            clearable
-          />
-          <MyTextField
-            fieldKey="password"
-            keyName="password"
-            controller={password}
-            focusNode={passwordFocus}
-            maxLength={16}
-            keyboardType="visiblePassword"
-            hintText="密码6-16字符"
-            isInputPwd
-            clearable
-          />
+          <PhoneField form={form} clearable getVCode={onSend} />
+          <VCodeField form={form} />
+          <PasswordField form={form} hintText="密码6-16字符" />
         </div>
         <AgreementRow value={agreed} onChanged={setAgreed} lead="为了保障您的个人隐私权益，请在点击同意按钮前认真阅读" />
-        <div className={styles.submit} data-key="register">
-          <MyButton
-            text="注册"
-            fontSize={18}
-            minHeight={48}
-            minWidth="100%"
-            radius={48}
-            onPressed={clickable && !model.isBusy ? () => void register() : undefined}
-          />
-        </div>
+        <SubmitRow dataKey="register" text="注册" onPressed={form.clickable && !model.isBusy ? () => void register() : undefined} />
       </MyScrollView>
     </IonPage>
   );

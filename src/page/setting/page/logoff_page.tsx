@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { ClickItem } from '../../../widgets/click_item';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
+import { SubmitRow } from '../../login/widgets/account_form';
 import styles from './logoff_page.module.css';
 
 const NOTES = [
@@ -25,16 +25,12 @@ export function LogoffPage(_props: Record<string, unknown>) {
             </p>
           ))}
         </div>
-        <div className={styles.button} data-key="logoff">
-          <MyButton
-            text="注销账号"
-            fontSize={18}
-            minHeight={48}
-            minWidth="100%"
-            radius={48}
-            onPressed={() => NavigatorUtils.push('/logoff/verification')}
-          />
-        </div>
+        <SubmitRow
+          className={styles.button}
+          dataKey="logoff"
+          text="注销账号"
+          onPressed={() => NavigatorUtils.push('/logoff/verification')}
+        />
         <p className={styles.warning}>注销账号不可恢复，请谨慎操作</p>
       </IonContent>
     </IonPage>

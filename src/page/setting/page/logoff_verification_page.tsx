@@ -1,95 +1,36 @@
-import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
-import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
-import { Toast } from '../../../util/toast';
-import { Utils } from '../../../util/utils';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
-import { MyTextField } from '../../login/widgets/my_text_field';
-import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
+import { PhoneField, requestCode, SubmitRow, submitSigningOut, useAccountForm, VCodeField } from '../../login/widgets/account_form';
 import { codeFormEnabled } from '../view_model/account_request';
 import { LogoffViewModel } from '../view_model/account_view_models';
 
 /** The SMS code that confirms the cancellation; success signs out and returns to the shell silently. */
 export function LogoffVerificationPage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new LogoffViewModel());
-  const [phone] = useState(() => new TextEditingController(AppModels.user.get().user?.mobile ?? ''));
-  const [vcode] = useState(() => new TextEditingController());
-  const [phoneFocus] = useState(() => new FocusNode());
-  const [vcodeFocus] = useState(() => new FocusNode());
-  const [clickable, setClickable] = useState(false);
-
-  const verify = () => setClickable(codeFormEnabled(phone.text, vcode.text));
-  useChangeNotifierMixin(
-    () =>
-      new Map<Disposable, Array<() => void>>([
-        [phone, [verify]],
-        [vcode, [verify]],
-        [phoneFocus, []],
-        [vcodeFocus, []],
-      ]),
+  const form = useAccountForm(
+    () => ({ phone: AppModels.user.get().user?.mobile ?? '', vcode: '' }),
+    (t) => codeFormEnabled(t.phone, t.vcode),
   );
+  const { vcode } = form.controllers;
 
-  const sendSms = async (): Promise<boolean> => {
-    const sent = await model.sendSms();
-    if (sent) Toast.show('短信已发送');
-    else model.showErrorMessage();
-    return sent;
-  };
+  const sendSms = () => requestCode(model, () => model.sendSms());
 
-  const submit = async () => {
-    if (await model.logoff(AppModels.user.get(), vcode.text)) {
-      NavigatorUtils.enableIntercept(true);
-      NavigatorUtils.goBackUntil();
-    } else {
-      model.showErrorMessage();
-    }
-  };
+  const submit = () => submitSigningOut(model, () => model.logoff(AppModels.user.get(), vcode.text));
 
   return (
     <IonPage>
       <CommonAppBar centerTitle="注销账户" />
-      <MyScrollView
-        padding="20px 16px"
-        keyboardConfig={Utils.getKeyboardActionsConfig([() => phoneFocus.element, () => vcodeFocus.element])}
-      >
+      <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
         <h1 className={styles.heading}>验证手机号</h1>
         <div className={styles.fields}>
-          <MyTextField
-            fieldKey="phone"
-            controller={phone}
-            focusNode={phoneFocus}
-            maxLength={11}
-            keyboardType="phone"
-            hintText="请输入手机号"
-            readOnly
-          />
-          <MyTextField
-            fieldKey="vcode"
-            controller={vcode}
-            focusNode={vcodeFocus}
-            maxLength={6}
-            keyboardType="number"
-            hintText="请输入验证码"
-            clearable
-            getVCode={sendSms}
-          />
+          <PhoneField form={form} readOnly />
+          <VCodeField form={form} getVCode={sendSms} />
         </div>
-        <div className={styles.submit} data-key="confirm">
-          <MyButton
-            text="确认"
-            fontSize={18}
-            minHeight={48}
-            minWidth="100%"
-            radius={48}
-            onPressed={clickable && !model.isBusy ? () => void submit() : undefined}
-          />
-        </div>
+        <SubmitRow dataKey="confirm" text="确认" onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined} />
       </MyScrollView>
     </IonPage>
   );
