@@ -18,6 +18,7 @@ import {
 } from '../detail/detail_blocks';
 import { openImages } from '../detail/detail_links';
 import { DetailPageFrame } from '../detail/detail_page_frame';
+import { DetailColumn, DetailTitle } from '../detail/listing_blocks';
 import { newsDate, premisesPairs, statusTagColor } from '../detail/new_house_detail_rules';
 import { HouseRouter } from '../house_router';
 import { NewHouseDetailViewModel } from '../view_model/new_house_detail_view_model';
@@ -162,7 +163,7 @@ function BodyWidget(props: { detail: NewHouseDetail }) {
   const project = detail.data;
   const projectId = project?.id;
   return (
-    <div className={styles.bodyColumn} data-testid="new-house-body">
+    <DetailColumn testId="new-house-body">
       <div className={styles.tags} data-testid="new-house-tags">
         <HouseStatusTag status={project?.status} />
         {(project?.special ?? []).map((s, i) => (
@@ -170,7 +171,7 @@ function BodyWidget(props: { detail: NewHouseDetail }) {
         ))}
       </div>
       <Gap size={12} />
-      <div className={styles.title}>{project?.name ?? ''}</div>
+      <DetailTitle text={project?.name} />
       <Gap size={12} />
       <TitleContentBox title="均价" content={(project?.price ?? '') + '元/㎡'} />
       <Gap size={8} />
@@ -196,7 +197,7 @@ function BodyWidget(props: { detail: NewHouseDetail }) {
       <SectionHeading text="周边信息" />
       <Gap size={16} />
       <StaticMap px={project?.px} py={project?.py} onTap={() => openFacilities(projectId)} />
-    </div>
+    </DetailColumn>
   );
 }
 

@@ -2,7 +2,7 @@ import type { OfficeDetail } from '../../../model/office_detail';
 import { NotFoundPage } from '../../../routers/not_found_page';
 import { HouseTag } from '../../../widgets/house_tag';
 import { ImageUtils } from '../../../widgets/image_utils';
-import { BottomBrokerBox, BrokerBox, Brokers } from '../detail/broker_views';
+import { BottomBrokerBox, Brokers } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
@@ -10,16 +10,14 @@ import {
   LinkTitleContent,
   LookLine,
   SectionHeading,
-  StaticMap,
-  TitleContentBox,
 } from '../detail/detail_blocks';
 import { jumpCommunity, jumpCommunityFacility } from '../detail/detail_links';
 import { DetailPageFrame } from '../detail/detail_page_frame';
+import { DetailColumn, DetailTitle, FigureRow, LocationBlock, OverviewBlock } from '../detail/listing_blocks';
 import { buildingDetails, officeFigures, officeParams } from '../detail/office_detail_rules';
 import type { OfficeType } from '../enum/house_page_type';
 import { isOfficeViewArgumentsData } from '../view_model/detail_arguments';
 import { OfficeDetailViewModel } from '../view_model/office_detail_view_model';
-import styles from './office_detail_page.module.css';
 
 /** "/office/detail": the navigation argument must name an office and its market, else not found. */
 export function OfficeDetailRoute(props: { args: unknown }) {
@@ -61,21 +59,14 @@ function BodyWidget(props: { detail: OfficeDetail; officeType: OfficeType }) {
   const openCommunity = () => jumpCommunity(community?.id);
   const openFacility = () => jumpCommunityFacility(community?.name, community?.id);
   return (
-    <div className={styles.bodyColumn} data-testid="office-body">
+    <DetailColumn testId="office-body">
       <div>
         <HouseTag text="放心好房" />
       </div>
       <Gap size={12} />
-      <div className={styles.title}>{office?.title ?? ''}</div>
+      <DetailTitle text={office?.title} />
       <Gap size={16} />
-      <div className={styles.figures} data-testid="office-figures">
-        {officeFigures(detail, officeType).map(([value, label]) => (
-          <div key={label} className={styles.figure}>
-            <div className={styles.figureValue}>{value}</div>
-            <div className={styles.figureLabel}>{label}</div>
-          </div>
-        ))}
-      </div>
+      <FigureRow testId="office-figures" figures={officeFigures(detail, officeType)} />
       <Gap size={20} />
       <div data-testid="house-params">
         <HouseParams pairs={officeParams(detail, officeType)} />
@@ -83,18 +74,14 @@ function BodyWidget(props: { detail: OfficeDetail; officeType: OfficeType }) {
       <Gap size={10} />
       <LinkTitleContent title="写字楼" content={community?.name} onTap={openCommunity} />
       <Gap size={32} />
-      <SectionHeading text="房源概况" />
-      <Gap size={16} />
-      <BrokerBox
+      <OverviewBlock
         avatar={ImageUtils.wrapUrl(broker?.logoImgurl)}
         name={broker?.realName}
         phone={broker?.phone}
         cropAvatar={false}
+        tags={office?.tags}
+        remark={office?.remark}
       />
-      <Gap size={16} />
-      <TitleContentBox title="特点" content={(office?.tags ?? []).join('  ')} />
-      <Gap size={8} />
-      <TitleContentBox title="点评" content={office?.remark} />
       <Gap size={32} />
       <LookLine count={detail.hData?.look} />
       <Gap size={16} />
@@ -106,14 +93,10 @@ function BodyWidget(props: { detail: OfficeDetail; officeType: OfficeType }) {
         <HouseParams pairs={buildingDetails(detail)} />
       </div>
       <Gap size={32} />
-      <SectionHeading text="位置及周边" />
-      <Gap size={16} />
-      <StaticMap px={community?.px} py={community?.py} onTap={openFacility} />
-      <Gap size={16} />
-      <div className={styles.locationRows} data-testid="location-rows">
+      <LocationBlock px={community?.px} py={community?.py} onMap={openFacility}>
         <LinkTitleContent title="地址" content={community?.address} onTap={openFacility} />
         {traffic !== '' && <LinkTitleContent title="交通" content={traffic} />}
-      </div>
-    </div>
+      </LocationBlock>
+    </DetailColumn>
   );
 }

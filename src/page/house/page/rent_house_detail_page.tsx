@@ -2,9 +2,9 @@ import type { RentHouseDetail } from '../../../model/rent_house_detail';
 import { RentHousesList } from '../../../model/rent_houses';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { HouseTag } from '../../../widgets/house_tag';
-import { Icon, IconCodes } from '../../../widgets/icon';
+import { Icon } from '../../../widgets/icon';
 import { MyCard } from '../../../widgets/my_card';
-import { BottomBrokerBox, BrokerBox } from '../detail/broker_views';
+import { BottomBrokerBox } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
@@ -12,12 +12,18 @@ import {
   LinkTitleContent,
   LookLine,
   SectionHeading,
-  StaticMap,
-  TitleContentBox,
   type ParamPair,
 } from '../detail/detail_blocks';
 import { jumpCommunity, jumpCommunityFacility } from '../detail/detail_links';
 import { DetailPageFrame } from '../detail/detail_page_frame';
+import {
+  CommunityLocationRows,
+  DetailColumn,
+  DetailTitle,
+  LocationBlock,
+  OverviewBlock,
+  SimilarHomes,
+} from '../detail/listing_blocks';
 import { facilityCells } from '../detail/rent_facilities';
 import { HouseRouter } from '../house_router';
 import type { HousesViewArgumentsData } from '../model/houses_view_arguments_data';
@@ -93,12 +99,12 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
     NavigatorUtils.push(HouseRouter.rentHouses, { arguments: args });
   };
   return (
-    <div className={styles.bodyColumn} data-testid="rent-body">
+    <DetailColumn testId="rent-body">
       <div>
         <HouseTag text={house?.type} />
       </div>
       <Gap size={12} />
-      <div className={styles.title}>{t(house?.title)}</div>
+      <DetailTitle text={house?.title} />
       <Gap size={16} />
       <MyCard className={styles.priceCard}>
         <div className={styles.half} data-testid="rent-price">
@@ -121,39 +127,22 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
       <Gap size={8} />
       <Facility mating={house?.mating} />
       <Gap size={24} />
-      <SectionHeading text="房源概况" />
-      <Gap size={16} />
-      <BrokerBox
+      <OverviewBlock
         avatar={broker?.logoImgurl}
         name={broker?.realName}
         phone={broker?.phone}
         cropAvatar={false}
+        tags={house?.tags}
+        remark={house?.remark}
       />
-      <Gap size={16} />
-      <TitleContentBox title="特点" content={(house?.tags ?? []).join('  ')} />
-      <Gap size={8} />
-      <TitleContentBox title="点评" content={house?.remark} />
       <Gap size={32} />
       <LookLine count={house?.look} />
       <Gap size={32} />
-      <SectionHeading text="位置及周边" />
-      <Gap size={16} />
-      <StaticMap px={community?.px} py={community?.py} onTap={openFacility} />
-      <Gap size={16} />
-      <div className={styles.locationRows} data-testid="location-rows">
-        <LinkTitleContent title="小区" content={communityName} onTap={openCommunity} />
-        <LinkTitleContent title="地址" content={community?.address} onTap={openFacility} />
-        <LinkTitleContent title="学校" content={community?.school} />
-        <LinkTitleContent title="交通" content={community?.traffic} />
-      </div>
+      <LocationBlock px={community?.px} py={community?.py} onMap={openFacility}>
+        <CommunityLocationRows community={community} onCommunity={openCommunity} onFacility={openFacility} />
+      </LocationBlock>
       <Gap size={32} />
-      <SectionHeading text="猜你喜欢" />
-      <Gap size={8} />
-      <button type="button" className={styles.moreRow} onClick={openCommunityHouses}>
-        <span>{communityName + '租房'}</span>
-        <Icon code={IconCodes.arrowRight} size={12} color="var(--app-text-secondary)" />
-      </button>
-      <div data-testid="similar-homes">
+      <SimilarHomes moreText={communityName + '租房'} onMore={openCommunityHouses}>
         {(detail.list ?? []).map((item, i) => (
           <RentHouseItem
             key={(item.hId ?? '') + ':' + i}
@@ -172,7 +161,7 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
             }
           />
         ))}
-      </div>
-    </div>
+      </SimilarHomes>
+    </DetailColumn>
   );
 }

@@ -3,24 +3,29 @@ import type { SecondHandHouseDetail } from '../../../model/second_hand_house_det
 import { SecondHandHouseList } from '../../../model/second_hand_houses';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { HouseTagRow } from '../../../widgets/house_tag';
-import { Icon, IconCodes } from '../../../widgets/icon';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { MyButton } from '../../../widgets/my_button';
-import { BottomBrokerBox, BrokerBox, Brokers } from '../detail/broker_views';
+import { BottomBrokerBox, Brokers } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
   HouseParams,
   LinkTitleContent,
   LookLine,
-  SectionHeading,
-  StaticMap,
-  TitleContentBox,
   type BannerPage,
   type ParamPair,
 } from '../detail/detail_blocks';
 import { isWebUrl, jumpCommunity, jumpCommunityFacility } from '../detail/detail_links';
 import { DetailPageFrame } from '../detail/detail_page_frame';
+import {
+  CommunityLocationRows,
+  DetailColumn,
+  DetailTitle,
+  FigureRow,
+  LocationBlock,
+  OverviewBlock,
+  SimilarHomes,
+} from '../detail/listing_blocks';
 import { secondHandPrices } from '../detail/second_hand_price_rules';
 import { VipHouse } from '../detail/vip_house';
 import { VRActivityIndicator } from '../detail/vr_activity_indicator';
@@ -141,15 +146,6 @@ function CalculatorBlock(props: { houseId: string; downPayment: string; monthSup
   );
 }
 
-function PriceItem(props: { value: string; label: string }) {
-  return (
-    <div className={styles.priceItem}>
-      <div className={styles.priceValue}>{props.value}</div>
-      <div className={styles.priceLabel}>{props.label}</div>
-    </div>
-  );
-}
-
 function BodyWidget(props: { detail: SecondHandHouseDetail }) {
   const city = useCityModel();
   const { detail } = props;
@@ -178,7 +174,7 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
   };
   const monthSupply = house?.monthSupply;
   return (
-    <div className={styles.bodyColumn} data-testid="second-hand-body">
+    <DetailColumn testId="second-hand-body">
       <HouseTagRow
         type={t(house?.type)}
         isTwo={house?.isTwo === '1'}
@@ -186,13 +182,16 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
         isOnly={house?.isOnly === '1'}
       />
       <Gap size={12} />
-      <div className={styles.title}>{t(house?.title)}</div>
+      <DetailTitle text={house?.title} />
       <Gap size={16} />
-      <div className={styles.priceRow} data-testid="price-row">
-        <PriceItem value={prices.priceText} label="售价" />
-        <PriceItem value={prices.unitPriceText} label="单价" />
-        <PriceItem value={t(house?.area) + '㎡'} label="建筑面积" />
-      </div>
+      <FigureRow
+        testId="price-row"
+        figures={[
+          [prices.priceText, '售价'],
+          [prices.unitPriceText, '单价'],
+          [t(house?.area) + '㎡', '建筑面积'],
+        ]}
+      />
       <Gap size={16} />
       {prices.useReference && (
         <>
@@ -212,13 +211,13 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
       <Gap size={10} />
       <LinkTitleContent title="小区" content={communityName} onTap={openCommunity} />
       <Gap size={32} />
-      <SectionHeading text="房源概况" />
-      <Gap size={16} />
-      <BrokerBox avatar={broker?.logoImgurl} name={broker?.realName} phone={broker?.phone} />
-      <Gap size={16} />
-      <TitleContentBox title="特点" content={(house?.tags ?? []).join('  ')} />
-      <Gap size={8} />
-      <TitleContentBox title="点评" content={house?.remark} />
+      <OverviewBlock
+        avatar={broker?.logoImgurl}
+        name={broker?.realName}
+        phone={broker?.phone}
+        tags={house?.tags}
+        remark={house?.remark}
+      />
       <Gap size={32} />
       {house?.isGood === '1' && (
         <>
@@ -230,24 +229,11 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
       <Gap size={16} />
       <Brokers records={detail.lookData} />
       <Gap size={32} />
-      <SectionHeading text="位置及周边" />
-      <Gap size={16} />
-      <StaticMap px={community?.px} py={community?.py} onTap={openFacility} />
-      <Gap size={16} />
-      <div className={styles.locationRows}>
-        <LinkTitleContent title="小区" content={communityName} onTap={openCommunity} />
-        <LinkTitleContent title="地址" content={community?.address} onTap={openFacility} />
-        <LinkTitleContent title="学校" content={community?.school} />
-        <LinkTitleContent title="交通" content={community?.traffic} />
-      </div>
+      <LocationBlock px={community?.px} py={community?.py} onMap={openFacility}>
+        <CommunityLocationRows community={community} onCommunity={openCommunity} onFacility={openFacility} />
+      </LocationBlock>
       <Gap size={32} />
-      <SectionHeading text="猜你喜欢" />
-      <Gap size={8} />
-      <button type="button" className={styles.moreRow} onClick={openCommunityHouses}>
-        <span>{communityName + '二手房'}</span>
-        <Icon code={IconCodes.arrowRight} size={12} color="var(--app-text-secondary)" />
-      </button>
-      <div data-testid="similar-homes">
+      <SimilarHomes moreText={communityName + '二手房'} onMore={openCommunityHouses}>
         {(detail.list ?? []).map((item, i) => (
           <SecondHandHouseItem
             key={(item.hId ?? '') + ':' + i}
@@ -273,7 +259,7 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
             }
           />
         ))}
-      </div>
-    </div>
+      </SimilarHomes>
+    </DetailColumn>
   );
 }
