@@ -38,27 +38,25 @@ function Call(props: { phone: string | null }) {
   return props.phone ? <CallButton phone={props.phone} backgroundColor={CALL_BG} /> : null;
 }
 
+/** The house members a booking, follow and viewing share, under the same names. */
+type RecordHouse = Pick<Book, 'image' | 'rooms' | 'halls' | 'area' | 'hNumber' | 'price' | 'isRental'>;
+
 interface HouseRecordRowProps {
   label: string;
   phone?: string | null;
   /** The date at the right of the top line; absent for follows. */
   date?: string | null;
   withCall: boolean;
-  image: string | null;
+  house: RecordHouse;
   title: string | null;
-  rooms: string | null;
-  halls: string | null;
-  area: string | null;
   /** Shown after the area (bookings and follows). */
   orientation?: string | null;
-  hNumber: string | null;
-  price: string | null;
-  isRental: string | null;
   onTap: () => void;
 }
 
 /** The shared layout of a booking, follow or viewing: top line, picture, texts, price. */
 function HouseRecordRow(props: HouseRecordRowProps) {
+  const h = props.house;
   return (
     <div
       className={styles.item}
@@ -80,19 +78,28 @@ function HouseRecordRow(props: HouseRecordRowProps) {
         ) : null}
       </div>
       <div className={styles.content}>
-        <LoadImage image={props.image} width={80} height={60} fit="cover" className={styles.image} />
+        <LoadImage image={h.image} width={80} height={60} fit="cover" className={styles.image} />
         <div className={styles.texts}>
           <div className={styles.title}>{textOf(props.title)}</div>
           <div className={styles.detail}>
-            <span>{count(props.rooms) + '室' + count(props.halls) + '厅'}</span>
-            <span>{count(props.area) + 'm²'}</span>
+            <RoomsArea rooms={h.rooms} halls={h.halls} area={h.area} />
             {props.orientation !== undefined ? <span>{textOf(props.orientation)}</span> : null}
           </div>
-          <div className={styles.second}>{textOf(props.hNumber)}</div>
+          <div className={styles.second}>{textOf(h.hNumber)}</div>
         </div>
-        <div className={styles.price}>{priceText(props.price, props.isRental)}</div>
+        <div className={styles.price}>{priceText(h.price, h.isRental)}</div>
       </div>
     </div>
+  );
+}
+
+/** "N室N厅", then the area in m² unless the record has none to show (find requests). */
+function RoomsArea(props: { rooms: string | null; halls: string | null; area?: string | null }) {
+  return (
+    <>
+      <span>{count(props.rooms) + '室' + count(props.halls) + '厅'}</span>
+      {props.area !== undefined ? <span>{count(props.area) + 'm²'}</span> : null}
+    </>
   );
 }
 
@@ -104,15 +111,9 @@ export function BookItemWidget(props: { data: Book; onTap: () => void }) {
       phone={d.brokerMobile}
       date={d.addTime}
       withCall
-      image={d.image}
+      house={d}
       title={d.community}
-      rooms={d.rooms}
-      halls={d.halls}
-      area={d.area}
       orientation={d.orientation}
-      hNumber={d.hNumber}
-      price={d.price}
-      isRental={d.isRental}
       onTap={props.onTap}
     />
   );
@@ -124,15 +125,9 @@ export function CollectItemWidget(props: { data: Collect; onTap: () => void }) {
     <HouseRecordRow
       label={'关注:' + textOf(d.addTime)}
       withCall={false}
-      image={d.image}
+      house={d}
       title={d.community}
-      rooms={d.rooms}
-      halls={d.halls}
-      area={d.area}
       orientation={d.orientation}
-      hNumber={d.hNumber}
-      price={d.price}
-      isRental={d.isRental}
       onTap={props.onTap}
     />
   );
@@ -146,14 +141,8 @@ export function VisitItemWidget(props: { data: Visit; onTap: () => void }) {
       phone={d.mobile}
       date={d.lookDate}
       withCall
-      image={d.image}
+      house={d}
       title={d.cName}
-      rooms={d.rooms}
-      halls={d.halls}
-      area={d.area}
-      hNumber={d.hNumber}
-      price={d.price}
-      isRental={d.isRental}
       onTap={props.onTap}
     />
   );
@@ -187,8 +176,7 @@ export function ReleaseItemWidget(props: { data: Release }) {
         <>
           <div className={styles.title}>{textOf(d.cName)}</div>
           <div className={styles.detail}>
-            <span>{count(d.rooms) + '室' + count(d.halls) + '厅'}</span>
-            <span>{count(d.area) + 'm²'}</span>
+            <RoomsArea rooms={d.rooms} halls={d.halls} area={d.area} />
             <span>{count(d.floor) + '/' + count(d.floorTotal) + '层'}</span>
           </div>
           <div className={styles.time}>{'发布时间：' + textOf(d.addTime)}</div>
@@ -210,7 +198,7 @@ export function ReleaseFindItemWidget(props: { data: ReleaseFind }) {
         <>
           <div className={styles.title}>{kind.title}</div>
           <div className={styles.detail}>
-            <span>{count(d.rooms) + '室' + count(d.halls) + '厅'}</span>
+            <RoomsArea rooms={d.rooms} halls={d.halls} />
             <span>{textOf(d.region)}</span>
           </div>
           <div className={styles.time}>{'发布时间：' + textOf(d.addTime)}</div>

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppModels } from '../../../../app_models';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
 import { ClickItem } from '../../../../widgets/click_item';
-import { InputBox } from '../../../../widgets/input_box';
+import { InputBox, type InputBoxProps } from '../../../../widgets/input_box';
 import { MyButton } from '../../../../widgets/my_button';
 import { MyCard } from '../../../../widgets/my_card';
 import { MyScrollView } from '../../../../widgets/my_scroll_view';
+import type { TextEditingController } from '../../../../widgets/text_editing_controller';
+import type { ViewStateModel } from '../../../../provider/view_state_model';
 import { ReleasingTypeExtension, type ReleasingType } from '../../enum/releasing_type';
 import { UserReleasingViewModel } from '../../view_model/user_releasing_view_model';
 import { ControllerTextField, useTextControllers } from '../../widget/form_controls';
@@ -39,80 +41,121 @@ export function ReleasingFormPage(props: { releasingType: ReleasingType; name: s
     };
   });
 
-  const save = async (m: UserReleasingViewModel) => {
-    const ok = await m.submit(
-      c.community.text,
-      c.room.text,
-      c.hall.text,
-      c.toilet.text,
-      c.space.text,
-      c.floor.text,
-      c.totalFloat.text,
-      c.price.text,
-      c.name.text,
-      c.mobile.text,
-    );
-    if (ok) NavigatorUtils.goBack();
+  return (
+    <ReleasingFormFrame
+      model={model}
+      submit={(m) =>
+        m.submit(
+          c.community.text,
+          c.room.text,
+          c.hall.text,
+          c.toilet.text,
+          c.space.text,
+          c.floor.text,
+          c.totalFloat.text,
+          c.price.text,
+          c.name.text,
+          c.mobile.text,
+        )
+      }
+      contact={<ContactCard name={c.name} mobile={c.mobile} nameHint="" mobileHint="" />}
+    >
+      {(m) => (
+        <>
+          <ControllerTextField controller={c.community} title="小区名" hintText="请输入小区名称" keyboardType="text" />
+          <FormFieldItem title="户型">
+            <FieldNumberBox maxLength={1} textInputAction="next" controller={c.room} />
+            <FieldText>房</FieldText>
+            <FieldNumberBox maxLength={1} textInputAction="next" controller={c.hall} />
+            <FieldText>厅</FieldText>
+            <FieldNumberBox maxLength={1} textInputAction="next" controller={c.toilet} />
+            <FieldText>卫</FieldText>
+          </FormFieldItem>
+          <ControllerTextField
+            controller={c.space}
+            title="面积"
+            hintText="请输入产证面积"
+            keyboardType="number"
+            textInputAction="next"
+            suffix={<span className={styles.suffix}>㎡</span>}
+          />
+          <FormFieldItem title="楼层">
+            <FieldNumberBox maxLength={3} textInputAction="next" controller={c.floor} />
+            <FieldText>层，共</FieldText>
+            <FieldNumberBox maxLength={3} textInputAction="next" controller={c.totalFloat} />
+            <FieldText>层</FieldText>
+          </FormFieldItem>
+          <ClickItem
+            title="朝向"
+            content={<span className={styles.orientation}>{m.orientation}</span>}
+            onTap={() => void showOrientationDialog((index) => (m.orientationIndex = index))}
+          />
+          <ControllerTextField
+            controller={c.price}
+            title="价格"
+            hintText={ReleasingTypeExtension.hintText(m.releasingType)}
+            keyboardType="number"
+            textInputAction="next"
+            suffix={<span className={styles.suffix}>{ReleasingTypeExtension.priceUnit(m.releasingType)}</span>}
+          />
+        </>
+      )}
+    </ReleasingFormFrame>
+  );
+}
+
+/**
+ * The frame both release forms share: the form's own card from `children`, the contact card, and "确认提交"
+ * under them. An accepted submission closes the page; a refusal shows the model's error and keeps the entries.
+ */
+export function ReleasingFormFrame<M extends ViewStateModel>(props: {
+  model: M;
+  submit: (m: M) => Promise<boolean>;
+  contact: ReactNode;
+  children: (m: M) => ReactNode;
+}) {
+  const save = async (m: M) => {
+    if (await props.submit(m)) NavigatorUtils.goBack();
     else m.showErrorMessage();
   };
 
   return (
     <ProviderWidget
-      model={model}
+      model={props.model}
       builder={(m) => (
         <MyScrollView
           className={styles.scroll}
           bottomButton={<SubmitButton busy={m.isBusy} onPressed={() => void save(m)} />}
         >
           <div className={styles.column} data-key="goods_edit_page">
-            <MyCard>
-              <ControllerTextField controller={c.community} title="小区名" hintText="请输入小区名称" keyboardType="text" />
-              <FormFieldItem title="户型">
-                <InputBox width={50} height={30} maxLength={1} textAlign="center" keyboardType="number" textInputAction="next" controller={c.room} />
-                <FieldText>房</FieldText>
-                <InputBox width={50} height={30} maxLength={1} textAlign="center" keyboardType="number" textInputAction="next" controller={c.hall} />
-                <FieldText>厅</FieldText>
-                <InputBox width={50} height={30} maxLength={1} textAlign="center" keyboardType="number" textInputAction="next" controller={c.toilet} />
-                <FieldText>卫</FieldText>
-              </FormFieldItem>
-              <ControllerTextField
-                controller={c.space}
-                title="面积"
-                hintText="请输入产证面积"
-                keyboardType="number"
-                textInputAction="next"
-                suffix={<span className={styles.suffix}>㎡</span>}
-              />
-              <FormFieldItem title="楼层">
-                <InputBox width={50} height={30} maxLength={3} textAlign="center" keyboardType="number" textInputAction="next" controller={c.floor} />
-                <FieldText>层，共</FieldText>
-                <InputBox width={50} height={30} maxLength={3} textAlign="center" keyboardType="number" textInputAction="next" controller={c.totalFloat} />
-                <FieldText>层</FieldText>
-              </FormFieldItem>
-              <ClickItem
-                title="朝向"
-                content={<span className={styles.orientation}>{m.orientation}</span>}
-                onTap={() => void showOrientationDialog((index) => (m.orientationIndex = index))}
-              />
-              <ControllerTextField
-                controller={c.price}
-                title="价格"
-                hintText={ReleasingTypeExtension.hintText(m.releasingType)}
-                keyboardType="number"
-                textInputAction="next"
-                suffix={<span className={styles.suffix}>{ReleasingTypeExtension.priceUnit(m.releasingType)}</span>}
-              />
-            </MyCard>
+            <MyCard>{props.children(m)}</MyCard>
             <div className={styles.gap} />
-            <MyCard>
-              <ControllerTextField controller={c.name} title="联系人" hintText="" keyboardType="text" />
-              <ControllerTextField controller={c.mobile} title="手机号" hintText="" keyboardType="text" />
-            </MyCard>
+            {props.contact}
           </div>
         </MyScrollView>
       )}
     />
   );
+}
+
+/** The contact card: who to call and the number; each form says its own hints. */
+export function ContactCard(props: {
+  name: TextEditingController;
+  mobile: TextEditingController;
+  nameHint: string;
+  mobileHint: string;
+}) {
+  return (
+    <MyCard>
+      <ControllerTextField controller={props.name} title="联系人" hintText={props.nameHint} keyboardType="text" />
+      <ControllerTextField controller={props.mobile} title="手机号" hintText={props.mobileHint} keyboardType="text" />
+    </MyCard>
+  );
+}
+
+/** A small centred digits box inside a form row (rooms, floors, prices). */
+export function FieldNumberBox(props: Pick<InputBoxProps, 'maxLength' | 'hintText' | 'textInputAction' | 'controller'>) {
+  return <InputBox width={50} height={30} textAlign="center" keyboardType="number" {...props} />;
 }
 
 /** "确认提交": enabled exactly while nothing is being sent. */
