@@ -25,24 +25,31 @@ function Avatar(props: { image: Text; crop?: boolean }) {
   );
 }
 
+/** The small brand-outlined pill of the detail rows ("电话咨询", "计算"). */
+export function OutlinedPillButton(props: { text: string; onPressed: () => void }) {
+  return (
+    <MyButton
+      text={props.text}
+      fontSize={12}
+      textColor="var(--app-brand)"
+      backgroundColor="transparent"
+      minWidth={50}
+      minHeight={26}
+      padding="0 8px"
+      radius={48}
+      side="0.8px solid var(--app-brand)"
+      onPressed={props.onPressed}
+    />
+  );
+}
+
 /** The outlined "电话咨询" of the broker rows; asks before dialling `phone`. */
 function CallConsultButton(props: { phone: Text }) {
   const [open, setOpen] = useState(false);
   const phone = props.phone ?? '';
   return (
     <>
-      <MyButton
-        text="电话咨询"
-        fontSize={12}
-        textColor="var(--app-brand)"
-        backgroundColor="transparent"
-        minWidth={50}
-        minHeight={26}
-        padding="0 8px"
-        radius={48}
-        side="0.8px solid var(--app-brand)"
-        onPressed={() => setOpen(true)}
-      />
+      <OutlinedPillButton text="电话咨询" onPressed={() => setOpen(true)} />
       <CallDialog phone={phone} open={open} onClose={() => setOpen(false)} />
     </>
   );
@@ -207,6 +214,39 @@ function BookButton(props: { model: BookModel }) {
       padding="0 8px"
       radius={48}
       onPressed={onPressed}
+    />
+  );
+}
+
+/** The listing's broker as a detail reply gives it. */
+export interface ListingBroker {
+  logoImgurl?: Text;
+  realName?: Text;
+  levelName?: Text;
+}
+
+/**
+ * `BottomBrokerBox` of one listing: its broker's avatar (through `wrapAvatar` where the reply gives
+ * paths on the image host), name and level.
+ */
+export function ListingBottomBar(props: {
+  id: Text;
+  communityName: Text;
+  isRental: string;
+  broker: ListingBroker | null | undefined;
+  brokers: readonly VisitBroker[];
+  wrapAvatar?: (a: Text) => string;
+}) {
+  const { broker } = props;
+  return (
+    <BottomBrokerBox
+      id={props.id ?? ''}
+      communityName={props.communityName ?? ''}
+      isRental={props.isRental}
+      avatar={props.wrapAvatar ? props.wrapAvatar(broker?.logoImgurl) : broker?.logoImgurl}
+      name={broker?.realName}
+      secondLine={broker?.levelName}
+      brokers={props.brokers}
     />
   );
 }

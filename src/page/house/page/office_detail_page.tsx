@@ -2,7 +2,7 @@ import type { OfficeDetail } from '../../../model/office_detail';
 import { NotFoundPage } from '../../../routers/not_found_page';
 import { HouseTag } from '../../../widgets/house_tag';
 import { ImageUtils } from '../../../widgets/image_utils';
-import { BottomBrokerBox, Brokers } from '../detail/broker_views';
+import { Brokers, ListingBottomBar } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
@@ -35,15 +35,14 @@ export function OfficeDetailPage(props: { id: string; officeType: OfficeType }) 
       banner={(d) => <DetailBanner images={(d.photoS ?? []).map((p) => ImageUtils.wrapUrl(p.imageUrl))} />}
       body={(d) => <BodyWidget detail={d} officeType={props.officeType} />}
       bottomBar={(d, m) => (
-        <BottomBrokerBox
-          id={d.data?.hId ?? ''}
-          communityName={d.communitys?.name ?? ''}
+        <ListingBottomBar
+          id={d.data?.hId}
+          communityName={d.communitys?.name}
           // Offices book as rentals in both markets.
           isRental="1"
-          avatar={ImageUtils.wrapUrl(d.broker?.logoImgurl)}
-          name={d.broker?.realName}
-          secondLine={d.broker?.levelName}
+          broker={d.broker}
           brokers={m.brokers}
+          wrapAvatar={ImageUtils.wrapUrl}
         />
       )}
     />

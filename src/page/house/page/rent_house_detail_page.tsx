@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { HouseTag } from '../../../widgets/house_tag';
 import { Icon } from '../../../widgets/icon';
 import { MyCard } from '../../../widgets/my_card';
-import { BottomBrokerBox } from '../detail/broker_views';
+import { ListingBottomBar } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
@@ -40,13 +40,11 @@ export function RentHouseDetailPage(props: { id: string }) {
       banner={(d) => <DetailBanner images={d.photo ?? []} />}
       body={(d) => <BodyWidget detail={d} />}
       bottomBar={(d, m) => (
-        <BottomBrokerBox
-          id={d.data?.hId ?? ''}
-          communityName={d.community?.name ?? ''}
+        <ListingBottomBar
+          id={d.data?.hId}
+          communityName={d.community?.name}
           isRental="1"
-          avatar={d.broker?.logoImgurl}
-          name={d.broker?.realName}
-          secondLine={d.broker?.levelName}
+          broker={d.broker}
           brokers={m.brokers}
         />
       )}

@@ -4,8 +4,7 @@ import { SecondHandHouseList } from '../../../model/second_hand_houses';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { HouseTagRow } from '../../../widgets/house_tag';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
-import { MyButton } from '../../../widgets/my_button';
-import { BottomBrokerBox, Brokers } from '../detail/broker_views';
+import { Brokers, ListingBottomBar, OutlinedPillButton } from '../detail/broker_views';
 import {
   DetailBanner,
   Gap,
@@ -44,13 +43,11 @@ export function SecondHandHouseDetailPage(props: { id: string }) {
       banner={(d) => <BannerWidget detail={d} />}
       body={(d) => <BodyWidget detail={d} />}
       bottomBar={(d, m) => (
-        <BottomBrokerBox
-          id={d.data?.hId ?? ''}
-          communityName={d.community?.name ?? ''}
+        <ListingBottomBar
+          id={d.data?.hId}
+          communityName={d.community?.name}
           isRental="0"
-          avatar={d.broker?.logoImgurl}
-          name={d.broker?.realName}
-          secondLine={d.broker?.levelName}
+          broker={d.broker}
           brokers={m.brokers}
         />
       )}
@@ -128,16 +125,8 @@ function CalculatorBlock(props: { houseId: string; downPayment: string; monthSup
           {'首付' + props.downPayment + '万（3成），月供' + props.monthSupply + '元(20年，4.9%)'}
         </div>
       </div>
-      <MyButton
+      <OutlinedPillButton
         text="计算"
-        fontSize={12}
-        textColor="var(--app-brand)"
-        backgroundColor="transparent"
-        minWidth={50}
-        minHeight={26}
-        padding="0 8px"
-        radius={48}
-        side="0.8px solid var(--app-brand)"
         onPressed={() =>
           NavigatorUtils.push(HouseRouter.calculator + '?id=' + encodeURIComponent(props.houseId))
         }
