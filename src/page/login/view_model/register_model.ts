@@ -4,6 +4,7 @@ import { isJsonObject, textOf } from '../../../model/json_rules';
 import { User } from '../../../model/user';
 import {
   CommonFailException,
+  NO_REASON,
   SmsFailException,
   SubmitFailException,
   refusalMessage,
@@ -12,6 +13,7 @@ import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { SpUtil } from '../../../util/platform/sp_util';
 import type { UserModel } from './user_model';
+import { runAccountRequest } from '../../setting/view_model/account_request';
 import { kLoginName } from './login_model';
 
 
@@ -53,38 +55,31 @@ export class RegisterModel extends ViewStateModel {
     }
   }
 
-  async sendSms(mobile: string, challenge: string, validate: string, seccode: string): Promise<boolean> {
-    this.setBusy();
-    try {
-      const reply = accountReply(
-        await ApiRepository.registerSms(mobile, challenge, validate, seccode, this.gtserver ?? '', this.userId ?? ''),
-      );
-      if (reply.state !== 'ok') throw new SmsFailException(refusalMessage(reply));
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+  sendSms(mobile: string, challenge: string, validate: string, seccode: string): Promise<boolean> {
+    return runAccountRequest(
+      this,
+      () => ApiRepository.registerSms(mobile, challenge, validate, seccode, this.gtserver ?? '', this.userId ?? ''),
+      SmsFailException,
+      undefined,
+      NO_REASON,
+    );
   }
 
   /** Registers and signs the new member in, exactly like a password sign-in. */
-  async register(userModel: UserModel, mobile: string, password: string, code: string): Promise<boolean> {
-    this.setBusy();
-    try {
-      const reply = accountReply(await ApiRepository.register(mobile, password, code));
-      if (reply.state !== 'ok') throw new SubmitFailException(refusalMessage(reply));
-      const token = reply.token;
-      if (typeof token !== 'string' || !isJsonObject(reply.member)) {
-        throw new SubmitFailException('注册结果无法读取');
-      }
-      userModel.saveUser(User.fromJson(reply.member, 'member'), token);
-      SpUtil.putString(kLoginName, mobile);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+  register(userModel: UserModel, mobile: string, password: string, code: string): Promise<boolean> {
+    return runAccountRequest(
+      this,
+      () => ApiRepository.register(mobile, password, code),
+      SubmitFailException,
+      (reply) => {
+        const token = reply.token;
+        if (typeof token !== 'string' || !isJsonObject(reply.member)) {
+          throw new SubmitFailException('注册结果无法读取');
+        }
+        userModel.saveUser(User.fromJson(reply.member, 'member'), token);
+        SpUtil.putString(kLoginName, mobile);
+      },
+      NO_REASON,
+    );
   }
 }

@@ -10,19 +10,20 @@ type Refusal = new (message: string) => Error;
 /**
  * One account request on `model`: busy while it runs; on "state" "ok" `accepted` runs with the reply and
  * the model goes idle (true); anything else, a refusal or a reply that is no object included, leaves the
- * model in error (false).
+ * model in error (false). A refusal without a message reads `fallback`.
  */
 export async function runAccountRequest(
   model: ViewStateModel,
   send: () => Promise<unknown>,
   refusal: Refusal,
   accepted?: (reply: Record<string, unknown>) => void,
+  fallback: string = SYSTEM_ERROR,
 ): Promise<boolean> {
   model.setBusy();
   try {
     const data = await send();
     const reply = isJsonObject(data) ? data : {};
-    if (reply.state !== 'ok') throw new refusal(refusalMessage(reply, SYSTEM_ERROR));
+    if (reply.state !== 'ok') throw new refusal(refusalMessage(reply, fallback));
     accepted?.(reply);
     model.setIdle();
     return true;
