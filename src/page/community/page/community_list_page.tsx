@@ -1,28 +1,14 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { AppModels, useNotifier } from '../../../app_models';
-import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewState } from '../../../provider/view_state';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
+import { memo, useState } from 'react';
+import { AppModels } from '../../../app_models';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { SkeletonList } from '../../../widgets/skeleton';
 import { ImageUtils } from '../../../widgets/image_utils';
-import {
-  DropDownHeader,
-  DropDownHeaderItem,
-  DropDownMenu,
-  DropdownMenuBuilder,
-  DropdownMenuController,
-  DropdownMenuStack,
-  dropDownAnimationMs,
-  dropDownMaskColor,
-} from '../../../widgets/dropdown_menu';
+import { DropdownMenuBuilder } from '../../../widgets/dropdown_menu';
 import type { CommunitiesList } from '../../../model/communities';
 import type { DistrictViewModel } from '../../house/filter/district_view_model';
 import { DropdownMenuTile } from '../../house/filter/dropdown_menu_tile';
 import { districtMenu, priceMenu, tileMenu } from '../../house/filter/filter_menus';
-import { HousePageTypeExtension, type HousePageType } from '../../house/enum/house_page_type';
-import { ListingRefreshList } from '../../house/widget/listing_refresh_list';
-import { useMenuClosedWhile } from '../../house/widget/use_menu_closed_while';
+import type { HousePageType } from '../../house/enum/house_page_type';
+import { HouseListPage } from '../../house/widget/house_list_body';
 import { CommunityRouter } from '../community_router';
 import { CommunityListModel } from '../view_model/community_list_model';
 import styles from './community_list_page.module.css';
@@ -35,90 +21,27 @@ export interface CommunityListPageProps {
 
 /** The communities of the current city under their filter header. */
 export function CommunityListPage(props: CommunityListPageProps) {
-  const [controller] = useState(() => new DropdownMenuController());
-  const stackKey = useRef<HTMLDivElement | null>(null);
-  // The keyword and city of the first build stay for the model's life.
-  const [model] = useState(() => new CommunityListModel(AppModels.city.get(), props.keyword));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const [items] = useState(() =>
-    HousePageTypeExtension.dropdownMenuTitle(props.kind).map((t) => new DropDownHeaderItem(t)),
-  );
-
   return (
-    <ProviderWidget
-      model={model}
-      autoDispose
-      onModelReady={(m) => void m.initData()}
-      builder={(m) => {
-        if (m.viewState === ViewState.busy) {
-          return (
-            <div className={styles.skeleton}>
-              <SkeletonList length={6} />
-            </div>
-          );
-        }
-        if (m.viewState === ViewState.error && m.list.length === 0) {
-          return (
-            <div className={styles.state}>
-              <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
-            </div>
-          );
-        }
-        if (m.viewState === ViewState.empty || m.list.length === 0) {
-          return (
-            <div className={styles.state}>
-              <ViewStateEmptyWidget onPressed={() => void m.initData()} />
-            </div>
-          );
-        }
-        return (
-          <DropdownMenuStack ref={stackKey}>
-            <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
-            <div className={styles.list}>
-              <ListingRefreshList
-                model={m}
-                inset={false}
-                itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-                renderItem={(row) => <CommunityListItem data={row} />}
-              />
-            </div>
-            <CommunityMenus controller={controller} model={m} districtModel={props.districtModel} />
-          </DropdownMenuStack>
-        );
-      }}
+    <HouseListPage
+      // The keyword and city of the first build stay for the model's life.
+      create={() => new CommunityListModel(AppModels.city.get(), props.keyword)}
+      kind={props.kind}
+      inset={false}
+      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+      renderItem={(row) => <CommunityListItem data={row} />}
+      menus={(m, reload) => communityMenus(m, props.districtModel, reload)}
     />
   );
 }
 
-function CommunityMenus(props: {
-  controller: DropdownMenuController;
-  model: CommunityListModel;
-  districtModel: DistrictViewModel;
-}) {
-  const { controller, model } = props;
-  useNotifier(model);
-  useMenuClosedWhile(controller, !model.hasOptions);
-  if (!model.hasOptions) return null;
-  const reload = () => {
-    controller.hide();
-    void model.refresh({ init: true });
-  };
-  const menus = [
-    districtMenu(props.districtModel, model, reload),
+/** 区域, 均价, 房龄, 更多. */
+function communityMenus(model: CommunityListModel, districtModel: DistrictViewModel, reload: () => void) {
+  return [
+    districtMenu(districtModel, model, reload),
     priceMenu(model, reload),
     tileMenu(model.completeList, model.completeIndex, (i) => (model.completeIndex = i), reload),
     new DropdownMenuBuilder(<TypePanel model={model} onConfirm={reload} />, 400),
   ];
-  return (
-    <DropDownMenu
-      controller={controller}
-      menus={menus}
-      animationMilliseconds={dropDownAnimationMs}
-      maskColor={dropDownMaskColor}
-      dropdownMenuChanging={() => undefined}
-      dropdownMenuChanged={() => undefined}
-    />
-  );
 }
 
 /** "更多": the type grid stores its choice; "重置" clears it; "确定" closes and reloads. */

@@ -1,4 +1,3 @@
-import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { ApiRepository } from '../../../service/api_repository';
 import type { Communities, CommunitiesList } from '../../../model/communities';
 import type { CityModel } from '../../home/view_model/city_model';
@@ -6,9 +5,9 @@ import {
   addUnlimitedOption,
   chosenValue,
   optionsFromRecords,
-  reselectIndex,
   type DropdownMenuOption,
 } from '../../house/filter/dropdown_menu_option';
+import { OptionListModel, required } from '../../house/view_model/option_list_model';
 
 /** What the community list request sends, by wire key ("complete " ends with a space on the wire). */
 export interface CommunityFilters {
@@ -20,16 +19,10 @@ export interface CommunityFilters {
   complete: string;
 }
 
-export class CommunityReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CommunityReplyError';
-  }
-}
+type CommunityMenu = 'price' | 'type' | 'complete';
 
 /** The communities of the current city matching the keyword, ten to a page. */
-export class CommunityListModel extends ViewStateRefreshListModel<CommunitiesList> {
-  private _d: Communities | null = null;
+export class CommunityListModel extends OptionListModel<CommunitiesList, Communities, CommunityMenu> {
   priceList: DropdownMenuOption[] | null = null;
   typeList: DropdownMenuOption[] | null = null;
   completeList: DropdownMenuOption[] | null = null;
@@ -37,28 +30,17 @@ export class CommunityListModel extends ViewStateRefreshListModel<CommunitiesLis
   typeIndex = 0;
   completeIndex = 0;
   customPrice = '';
-  districtId = '';
-  subDistrictId = '';
+  protected readonly moreChoices = ['type'] as const;
 
   constructor(
-    readonly cityModel: CityModel,
+    cityModel: CityModel,
     readonly keyword: string,
   ) {
-    super();
+    super(cityModel);
   }
 
-  get data(): Communities | null {
-    return this._d;
-  }
-
-  get hasOptions(): boolean {
+  override get hasOptions(): boolean {
     return this.priceList !== null && this.typeList !== null && this.completeList !== null;
-  }
-
-  setDistrict(districtId: string, subDistrictId: string): void {
-    if (districtId === this.districtId && subDistrictId === this.subDistrictId) return;
-    this.districtId = districtId;
-    this.subDistrictId = subDistrictId;
   }
 
   addUnlimitedOption(list: DropdownMenuOption[]): DropdownMenuOption[] {
@@ -76,34 +58,15 @@ export class CommunityListModel extends ViewStateRefreshListModel<CommunitiesLis
     };
   }
 
-  override async loadData(pageNum = 1): Promise<CommunitiesList[]> {
-    const current = this.loadIsCurrent();
-    const reply = await ApiRepository.fetchCommunities(
-      pageNum,
-      this.cityModel.city.cityId ?? null,
-      this.filters(),
-    );
-    // A newer reload took over: its reply, not this one, sets the options.
-    if (!current()) return [];
-    return this.applyReply(pageNum, reply);
+  protected request(pageNum: number): Promise<Communities> {
+    return ApiRepository.fetchCommunities(pageNum, this.cityModel.city.cityId ?? null, this.filters());
   }
 
-  applyReply(pageNum: number, reply: Communities): CommunitiesList[] {
-    this._d = reply;
-    if (pageNum === 1) {
-      const price = optionsFromRecords(reply.price) ?? addUnlimitedOption([]);
-      const type = optionsFromRecords(reply.type);
-      if (type === null) throw new CommunityReplyError('回复缺少筛选项 "type"');
-      const complete = optionsFromRecords(reply.complete);
-      if (complete === null) throw new CommunityReplyError('回复缺少筛选项 "complete"');
-      this.priceIndex = reselectIndex(this.priceList, this.priceIndex, price);
-      this.typeIndex = reselectIndex(this.typeList, this.typeIndex, type);
-      this.completeIndex = reselectIndex(this.completeList, this.completeIndex, complete);
-      this.priceList = price;
-      this.typeList = type;
-      this.completeList = complete;
-    }
-    if (reply.list == null) throw new CommunityReplyError('回复缺少 "list"');
-    return reply.list;
+  protected optionLists(reply: Communities): Record<CommunityMenu, DropdownMenuOption[]> {
+    return {
+      price: optionsFromRecords(reply.price) ?? addUnlimitedOption([]),
+      type: required(reply.type, 'type'),
+      complete: required(reply.complete, 'complete'),
+    };
   }
 }

@@ -3,7 +3,9 @@ import type { DropdownMenuOption } from './dropdown_menu_option';
 import { DistrictListPage } from './district_list_page';
 import type { DistrictViewModel } from './district_view_model';
 import { DropdownMenuTile } from './dropdown_menu_tile';
+import { MoreFilterPanel } from './more_filter_panel';
 import { PriceListPage, priceListHeight } from './price_list_page';
+import { choiceIndex, choiceList, setChoice, type OptionChoices } from '../view_model/option_list_model';
 
 /** The panels every list's filter header shares. `reload` closes the menu and loads from page 1. */
 
@@ -69,5 +71,29 @@ export function tileMenu(
       selectedIndex,
     ),
     DropdownMenuTile.getHeight(list.length),
+  );
+}
+
+/**
+ * The "更多" panel: one titled grid per `[title, menu name]`; a tap only stores its choice, "重置" clears
+ * them through `resetMore`, "确定" reloads.
+ */
+export function moreMenu<N extends string>(
+  model: OptionChoices<N> & { resetMore(): void },
+  sections: readonly (readonly [title: string, name: N])[],
+  reload: () => void,
+) {
+  return new DropdownMenuBuilder(
+    <MoreFilterPanel
+      sections={sections.map(([title, name]) => ({
+        title,
+        options: choiceList(model, name) ?? [],
+        selectedIndex: choiceIndex(model, name),
+        onSelected: (i) => setChoice(model, name, i),
+      }))}
+      onReset={() => model.resetMore()}
+      onConfirm={reload}
+    />,
+    400,
   );
 }

@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { AppModels } from '../../../app_models';
-import { ProviderWidget } from '../../../provider/provider_widget';
-import { DropdownMenuBuilder, DropdownMenuController } from '../../../widgets/dropdown_menu';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import type { DistrictViewModel } from '../filter/district_view_model';
-import { districtMenu, tileMenu } from '../filter/filter_menus';
-import { MoreFilterPanel } from '../filter/more_filter_panel';
+import { districtMenu, moreMenu, tileMenu } from '../filter/filter_menus';
 import { OfficeType, officeTypeValues, type HousePageType } from '../enum/house_page_type';
 import { OfficeListModel } from '../view_model/office_list_model';
-import { HouseListBody } from '../widget/house_list_body';
+import { HouseListPage } from '../widget/house_list_body';
 import { OfficeItem } from '../widget/office_item';
 import styles from './office_list_page.module.css';
 
@@ -98,27 +95,15 @@ export interface OfficeListPageProps {
 
 /** One office market's list; its filter header shows while it holds rows. */
 export function OfficeListPage(props: OfficeListPageProps) {
-  const [controller] = useState(() => new DropdownMenuController());
-  const [model] = useState(
-    () => new OfficeListModel(AppModels.city.get(), props.communityName, props.keyword, props.officeType),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-
   return (
-    <ProviderWidget
-      model={model}
-      autoDispose
-      onModelReady={(m) => void m.initData()}
-      builder={(m) => (
-        <HouseListBody
-          model={m}
-          kind={props.kind}
-          controller={controller}
-          itemKey={(item, i) => `${item.hId ?? ''}-${i}`}
-          renderItem={(item) => <OfficeItem data={item} officeType={props.officeType} />}
-          menus={(reload) => officeMenus(m, props.districtModel, reload)}
-        />
-      )}
+    <HouseListPage
+      create={() =>
+        new OfficeListModel(AppModels.city.get(), props.communityName, props.keyword, props.officeType)
+      }
+      kind={props.kind}
+      itemKey={(item, i) => `${item.hId ?? ''}-${i}`}
+      renderItem={(item) => <OfficeItem data={item} officeType={props.officeType} />}
+      menus={(m, reload) => officeMenus(m, props.districtModel, reload)}
     />
   );
 }
@@ -129,26 +114,13 @@ function officeMenus(model: OfficeListModel, districtModel: DistrictViewModel, r
     districtMenu(districtModel, model, reload),
     tileMenu(model.priceList, model.priceIndex, (i) => (model.priceIndex = i), reload),
     tileMenu(model.areaList, model.areaIndex, (i) => (model.areaIndex = i), reload),
-    new DropdownMenuBuilder(
-      <MoreFilterPanel
-        sections={[
-          {
-            title: '朝向',
-            options: model.directionList ?? [],
-            selectedIndex: model.directionIndex,
-            onSelected: (i) => (model.directionIndex = i),
-          },
-          {
-            title: '装修',
-            options: model.decorateList ?? [],
-            selectedIndex: model.decorateIndex,
-            onSelected: (i) => (model.decorateIndex = i),
-          },
-        ]}
-        onReset={() => model.resetMore()}
-        onConfirm={reload}
-      />,
-      400,
+    moreMenu(
+      model,
+      [
+        ['朝向', 'direction'],
+        ['装修', 'decorate'],
+      ],
+      reload,
     ),
     tileMenu(model.sortList, model.sortIndex, (i) => (model.sortIndex = i), reload),
   ];

@@ -1,4 +1,3 @@
-import { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { ApiRepository } from '../../../service/api_repository';
 import type { Offices, OfficesList } from '../../../model/offices';
 import type { CityModel } from '../../home/view_model/city_model';
@@ -8,10 +7,9 @@ import {
   addUnlimitedOption,
   chosenValue,
   optionsFromRecords,
-  reselectIndex,
   type DropdownMenuOption,
 } from '../filter/dropdown_menu_option';
-import { ReplyShapeError, required } from './second_hand_house_list_model';
+import { OptionListModel, required } from './option_list_model';
 
 /** The office filters carried in the request path ("p" is the price here; the page goes in the query). */
 export interface OfficeListPathFilters {
@@ -25,9 +23,10 @@ export interface OfficeListPathFilters {
   o: string;
 }
 
+type OfficeMenu = 'price' | 'area' | 'direction' | 'decorate' | 'sort';
+
 /** Offices for rent or for sale in the current city, ten to a page. */
-export class OfficeListModel extends ViewStateRefreshListModel<OfficesList> {
-  private _d: Offices | null = null;
+export class OfficeListModel extends OptionListModel<OfficesList, Offices, OfficeMenu> {
   priceIndex = 0;
   priceList: DropdownMenuOption[] | null = null;
   areaIndex = 0;
@@ -38,40 +37,16 @@ export class OfficeListModel extends ViewStateRefreshListModel<OfficesList> {
   decorateList: DropdownMenuOption[] | null = null;
   sortIndex = 0;
   sortList: DropdownMenuOption[] | null = null;
-  districtId = '';
-  subDistrictId = '';
+  /** The two choices the "更多" panel shows; the 面积 choice belongs to its own header menu and stays. */
+  protected readonly moreChoices = ['direction', 'decorate'] as const;
 
   constructor(
-    readonly cityModel: CityModel,
+    cityModel: CityModel,
     readonly communityName: string | null,
     readonly keyword: string,
     readonly officeType: OfficeType,
   ) {
-    super();
-  }
-
-  get data(): Offices | null {
-    return this._d;
-  }
-
-  /** True once the option lists of a first page are in place (the panels need them). */
-  get hasOptions(): boolean {
-    return this.priceList !== null;
-  }
-
-  setDistrict(districtId: string, subDistrictId: string): void {
-    if (districtId === this.districtId && subDistrictId === this.subDistrictId) return;
-    this.districtId = districtId;
-    this.subDistrictId = subDistrictId;
-  }
-
-  /**
-   * Clears the two choices the "更多" panel shows; the 面积 choice belongs to its own header menu
-   * and stays.
-   */
-  resetMore(): void {
-    this.directionIndex = 0;
-    this.decorateIndex = 0;
+    super(cityModel);
   }
 
   /** The path filters of the next request; empty ones are left out of the path. */
@@ -88,42 +63,23 @@ export class OfficeListModel extends ViewStateRefreshListModel<OfficesList> {
     };
   }
 
-  override async loadData(pageNum = 1): Promise<OfficesList[]> {
-    const filters = this.filters();
-    const current = this.loadIsCurrent();
-    const reply = await ApiRepository.fetchOffices(
+  protected request(pageNum: number): Promise<Offices> {
+    return ApiRepository.fetchOffices(
       pageNum,
       this.officeType,
       this.cityModel.city.cityId ?? null,
-      filters,
+      this.filters(),
       this.keyword,
     );
-    // A newer reload took over: its reply, not this one, sets the options.
-    if (!current()) return [];
-    return this.applyReply(pageNum, reply);
   }
 
-  /** Stores a reply; a first page rebuilds the option lists. Returns the page's rows. */
-  applyReply(pageNum: number, reply: Offices): OfficesList[] {
-    if (reply.list == null) throw new ReplyShapeError('回复缺少 "list"');
-    if (pageNum === 1) {
-      // Build every list before touching the model, so a bad reply changes nothing.
-      const price = optionsFromRecords(reply.price) ?? addUnlimitedOption([]);
-      const area = required(reply.area, 'area');
-      const direction = required(reply.direction, 'direction');
-      const decorate = required(reply.decorate, 'decorate');
-      const sort = addUnlimitedOption(HouseConstant.sortFilter);
-      this.priceIndex = reselectIndex(this.priceList, this.priceIndex, price);
-      this.areaIndex = reselectIndex(this.areaList, this.areaIndex, area);
-      this.directionIndex = reselectIndex(this.directionList, this.directionIndex, direction);
-      this.decorateIndex = reselectIndex(this.decorateList, this.decorateIndex, decorate);
-      this.priceList = price;
-      this.areaList = area;
-      this.directionList = direction;
-      this.decorateList = decorate;
-      this.sortList = sort;
-    }
-    this._d = reply;
-    return reply.list;
+  protected optionLists(reply: Offices): Record<OfficeMenu, DropdownMenuOption[]> {
+    return {
+      price: optionsFromRecords(reply.price) ?? addUnlimitedOption([]),
+      area: required(reply.area, 'area'),
+      direction: required(reply.direction, 'direction'),
+      decorate: required(reply.decorate, 'decorate'),
+      sort: addUnlimitedOption(HouseConstant.sortFilter),
+    };
   }
 }

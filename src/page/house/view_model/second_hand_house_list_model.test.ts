@@ -122,6 +122,17 @@ describe('SecondHandHouseListModel', () => {
     if (state === ViewState.idle) expect(m.priceList?.map((o) => o.text)).toEqual(['不限']);
   });
 
+  it('a reply without "list" changes no option list, and the first-load rule still holds', async () => {
+    fetchSecondHandHouses.mockResolvedValue(reply({ list: null }));
+    const m = new SecondHandHouseListModel('', null, new CityModel(), HouseType.villa);
+    await m.initData();
+    expect(m.viewState).toBe(ViewState.error);
+    expect([m.firstLoad, m.hasOptions, m.data]).toEqual([true, false, null]);
+    fetchSecondHandHouses.mockResolvedValue(reply());
+    await m.initData();
+    expect(lastFilters().t).toBe('3');
+  });
+
   it('pages: a full page allows more, a short one ends it; a filter choice reloads from page 1', async () => {
     fetchSecondHandHouses.mockResolvedValue(reply());
     const m = new SecondHandHouseListModel('', null, new CityModel(), HouseType.all);

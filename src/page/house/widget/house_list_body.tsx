@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../app_models';
+import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewState } from '../../../provider/view_state';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -9,7 +10,7 @@ import {
   DropDownHeaderItem,
   DropDownMenu,
   type DropdownMenuBuilder,
-  type DropdownMenuController,
+  DropdownMenuController,
   DropdownMenuStack,
   dropDownAnimationMs,
   dropDownMaskColor,
@@ -30,17 +31,31 @@ export interface HouseListBodyProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows 16 px from the left and right edges unless told otherwise. */
   inset?: boolean;
+  /**
+   * The header stays through every state, its panels closed while a reload runs (the second-hand
+   * list); otherwise header and panels exist only while rows are held.
+   */
+  headerInEveryState?: boolean;
   /** The panels in header order, built anew on every notification of the model. */
   menus: (reload: () => void) => DropdownMenuBuilder[];
 }
 
 /**
- * A result list whose filter header and panels exist only while rows are held: a busy, failed or empty
- * list shows its state view alone, and the header comes back, built anew, with the next rows.
+ * A result list under its filter header. Without `headerInEveryState` a busy, failed or empty list shows
+ * its state view alone, and the header comes back, built anew, with the next rows.
  */
 export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   const { model } = props;
   useNotifier(model);
+  if (!props.headerInEveryState) {
+    const state = stateView(model);
+    if (state !== null) return state;
+  }
+  return <FilteredList {...props} />;
+}
+
+/** The skeleton, error or empty view for a list without rows to show; null when rows are shown. */
+function stateView<T>(model: FilteredListModel<T>): ReactNode {
   if (model.viewState === ViewState.busy) {
     return (
       <div className={styles.skeleton}>
@@ -62,7 +77,7 @@ export function HouseListBody<T>(props: HouseListBodyProps<T>) {
       </div>
     );
   }
-  return <FilteredList {...props} />;
+  return null;
 }
 
 function FilteredList<T>(props: HouseListBodyProps<T>) {
@@ -71,23 +86,24 @@ function FilteredList<T>(props: HouseListBodyProps<T>) {
   const [items] = useState(() =>
     HousePageTypeExtension.dropdownMenuTitle(props.kind).map((t) => new DropDownHeaderItem(t)),
   );
-  const closed = !model.hasOptions;
+  const closed = model.viewState === ViewState.busy || !model.hasOptions;
   useMenuClosedWhile(controller, closed);
   const reload = () => {
     controller.hide();
     void model.refresh({ init: true });
   };
+  const rows = (
+    <ListingRefreshList
+      model={model}
+      inset={props.inset}
+      itemKey={props.itemKey}
+      renderItem={props.renderItem}
+    />
+  );
   return (
     <DropdownMenuStack ref={stackKey}>
       <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
-      <div className={styles.list}>
-        <ListingRefreshList
-          model={model}
-          inset={props.inset}
-          itemKey={props.itemKey}
-          renderItem={props.renderItem}
-        />
-      </div>
+      <div className={styles.list}>{props.headerInEveryState ? (stateView(model) ?? rows) : rows}</div>
       {closed ? null : (
         <DropDownMenu
           controller={controller}
@@ -99,5 +115,39 @@ function FilteredList<T>(props: HouseListBodyProps<T>) {
         />
       )}
     </DropdownMenuStack>
+  );
+}
+
+type Row<M extends FilteredListModel<unknown>> = M['list'][number];
+
+export interface HouseListPageProps<M extends FilteredListModel<unknown>>
+  extends Omit<HouseListBodyProps<Row<M>>, 'model' | 'controller' | 'menus'> {
+  /** Called once: the page keeps its first model and disposes it with the page. */
+  create: () => M;
+  menus: (model: M, reload: () => void) => DropdownMenuBuilder[];
+}
+
+/**
+ * One listing kind's result list: its model, loaded once when shown, and the drop-down controller of its
+ * filter header, both living as long as the page.
+ */
+export function HouseListPage<M extends FilteredListModel<unknown>>(props: HouseListPageProps<M>) {
+  const { create, menus, ...body } = props;
+  const [controller] = useState(() => new DropdownMenuController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <ProviderWidget
+      model={create}
+      autoDispose
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => (
+        <HouseListBody
+          {...body}
+          model={m as FilteredListModel<Row<M>>}
+          controller={controller}
+          menus={(reload) => menus(m, reload)}
+        />
+      )}
+    />
   );
 }
