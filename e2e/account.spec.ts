@@ -1,20 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
+  nextReply,
   platformCalls,
   pressBack,
+  receivedBodies as received,
   resetStandIn,
   seedSettings,
+  shot,
   signIn,
+  stored,
+  toast,
   visiblePage,
 } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // past the page's entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const MEMBER_MOBILE = '13800138000';
 const SMS_CODE = '123456';
@@ -24,29 +22,7 @@ const submit = (page: Page, key: string) => visiblePage(page).locator(`[data-key
 const codeButton = (page: Page) => visiblePage(page).locator('[data-key="getVerificationCode"]');
 const row = (page: Page, title: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp('^' + title) });
-const toast = (page: Page, text: string | RegExp) =>
-  page.getByRole('status').filter({ hasText: text }).last();
 
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-}
-
-async function nextReply(page: Page, path: string, behaviour: string, extra: Record<string, unknown> = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
-
-/** The body fields the stand-in received on `path`, signing fields left out. */
-async function received(page: Page, path: string): Promise<Record<string, string | null>[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as {
-    requests: { body: { key: string; value: string | null }[] }[];
-  };
-  const signing = new Set(['appid', 'signature', 'timestamp', 'token']);
-  return requests.map((r) =>
-    Object.fromEntries(r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value])),
-  );
-}
 
 /** Signed in, on the profile page opened from the user tab's header. */
 async function openProfile(page: Page) {

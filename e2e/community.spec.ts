@@ -1,15 +1,19 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
-import { consented, resetStandIn, seedSettings, visiblePage } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import {
+  consented,
+  fieldsOf,
+  loggedRequests,
+  nextReply,
+  patchReply,
+  resetStandIn,
+  seedSettings,
+  shotAfter,
+  visiblePage,
+} from './helpers';
 
 const ID = '1001';
-const SHOTS = process.env.E2E_SHOTS;
 
 type Json = Record<string, unknown>;
-
-async function nextReply(page: Page, path: string, behaviour: string, extra: Json = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
 
 interface Logged {
   path: string;
@@ -18,30 +22,14 @@ interface Logged {
 }
 
 async function received(page: Page, path: string): Promise<Logged[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as {
-    requests: { path: string; query: { key: string; value: string | null }[]; body: { key: string; value: string | null }[] }[];
-  };
-  return requests.map((r) => ({
+  return (await loggedRequests(page, path)).map((r) => ({
     path: r.path,
-    query: Object.fromEntries(r.query.map((f) => [f.key, f.value])),
-    body: Object.fromEntries(r.body.map((f) => [f.key, f.value])),
+    query: fieldsOf(r.query),
+    body: fieldsOf(r.body),
   }));
 }
 
-/** Changes the stand-in's reply to `urlPart` before the app sees it. */
-async function patchReply(page: Page, urlPart: string, patch: (data: Json) => void) {
-  await page.route(`**/api/${urlPart}`, async (route: Route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: Json };
-    patch(body.data);
-    await route.fulfill({ response: res, json: body });
-  });
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAfter(page, name, 0);
 
 const view = (page: Page) => visiblePage(page);
 

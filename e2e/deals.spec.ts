@@ -1,27 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
-import { consented, platformCalls, pressBack, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // past the page's entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-type Fields = Record<string, string | null>;
-
-async function nextReply(page: Page, path: string, behaviour: string, extra: Record<string, unknown> = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
-
-/** The body fields the stand-in received on `path` (signing fields left out), in arrival order. */
-async function received(page: Page, path: string): Promise<Fields[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as { requests: { body: { key: string; value: string | null }[] }[] };
-  const signing = new Set(['appid', 'signature', 'timestamp', 'token']);
-  return requests.map((r) => Object.fromEntries(r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value])));
-}
+import {
+  consented,
+  nextReply,
+  platformCalls,
+  pressBack,
+  receivedBodies as received,
+  resetStandIn,
+  seedSettings,
+  shot,
+  signIn,
+  visiblePage,
+} from './helpers';
 
 const dialCalls = async (page: Page) => (await platformCalls(page)).filter((c) => /dial|tel/i.test(c.method + JSON.stringify(c.args)));
 

@@ -1,5 +1,17 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
-import { consented, platformCalls, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import {
+  consented,
+  fieldsOf,
+  loggedRequests,
+  nextReply,
+  patchReply,
+  platformCalls,
+  resetStandIn,
+  seedSettings,
+  signIn,
+  visiblePage,
+  type Fields,
+} from './helpers';
 
 const ID = '10008';
 const DETAIL = `/secondHandHouse/detail?id=${ID}`;
@@ -21,29 +33,14 @@ interface SaleReply {
   list: Json[];
 }
 
-/** Tells the stand-in how to answer the next request(s) to `path` (test mode). */
-async function nextReply(page: Page, path: string, behaviour: string, extra: Json = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
-
 /** The requests the stand-in received on `path`, each as its body fields. */
-async function received(page: Page, path: string): Promise<Record<string, string | null>[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as {
-    requests: { body: { key: string; value: string | null }[] }[];
-  };
-  return requests.map((r) => Object.fromEntries(r.body.map((f) => [f.key, f.value])));
+async function received(page: Page, path: string): Promise<Fields[]> {
+  return (await loggedRequests(page, path)).map((r) => fieldsOf(r.body));
 }
 
 /** Lets the stand-in answer the detail, then changes fields of its reply before the app sees it. */
 async function patchDetail(page: Page, patch: (d: SaleReply) => void) {
-  await page.route(`**/api/sale/${ID}`, async (route: Route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: SaleReply };
-    patch(body.data);
-    await route.fulfill({ response: res, json: body });
-  });
+  await patchReply<SaleReply>(page, `sale/${ID}`, patch);
 }
 
 /** Opens the detail page and hands back the stand-in's reply as the app received it. */

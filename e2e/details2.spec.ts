@@ -1,6 +1,10 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
+  fieldsOf,
+  loggedRequests,
+  nextReply,
+  patchReply as patched,
   platformCalls,
   pressBack,
   resetStandIn,
@@ -11,40 +15,12 @@ import {
 
 type Json = Record<string, unknown>;
 
-async function nextReply(page: Page, path: string, behaviour: string, extra: Json = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
-
 /** The requests the stand-in received on `path` ("*" suffix for a prefix): their paths and body fields. */
 async function received(
   page: Page,
   path: string,
 ): Promise<{ path: string; body: Record<string, string | null> }[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as {
-    requests: { path: string; body: { key: string; value: string | null }[] }[];
-  };
-  return requests.map((r) => ({
-    path: r.path,
-    body: Object.fromEntries(r.body.map((f) => [f.key, f.value])),
-  }));
-}
-
-/** Lets the stand-in answer `apiPath`, changes its reply's "data" with `patch` and hands it back. */
-async function patched<T extends Json>(page: Page, apiPath: string, patch: (d: T) => void = () => {}) {
-  let reply: T | null = null;
-  await page.route(`**/api/${apiPath}`, async (route: Route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: T };
-    patch(body.data);
-    reply = body.data;
-    await route.fulfill({ response: res, json: body });
-  });
-  return () => {
-    expect(reply).not.toBeNull();
-    return reply as unknown as T;
-  };
+  return (await loggedRequests(page, path)).map((r) => ({ path: r.path, body: fieldsOf(r.body) }));
 }
 
 const view = (page: Page) => visiblePage(page);

@@ -1,4 +1,4 @@
-import type { Page, Locator } from '@playwright/test';
+import { expect, type Page, type Locator } from '@playwright/test';
 
 /** Seeds the settings store (Capacitor Preferences in the browser) before the app starts. */
 export async function seedSettings(page: Page, values: Record<string, string>): Promise<void> {
@@ -67,4 +67,139 @@ export async function signIn(
   }
   await seedSettings(page, { ...settings, kUser: JSON.stringify(body.data.member), kApiToken: body.data.token });
   return { token: body.data.token, member: body.data.member };
+}
+
+/** A screenshot into `folder` (none when it is unset), `settleMs` after the call so entrances are over. */
+export async function shotAfter(
+  page: Page,
+  name: string,
+  settleMs: number,
+  folder: string | undefined = process.env.E2E_SHOTS,
+): Promise<void> {
+  if (!folder) return;
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** A screenshot into $E2E_SHOTS once past the page's entrance. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await shotAfter(page, name, 600);
+}
+
+/** Opens `path` on a reset stand-in with consent (and `settings`) seeded. */
+export async function openFresh(
+  page: Page,
+  path: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await resetStandIn(page);
+  await seedSettings(page, { ...consented, ...settings });
+  await page.goto(path);
+}
+
+/** Tells the stand-in how to answer the next request(s) to `path` (test mode). */
+export async function nextReply(
+  page: Page,
+  path: string,
+  behaviour: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
+  expect(res.ok()).toBe(true);
+}
+
+/** One query or body field as the stand-in's request log keeps it. */
+export interface WireField {
+  key: string;
+  value: string | null;
+}
+
+/** One request of the stand-in's log. */
+export interface LoggedRequest {
+  seq: number;
+  path: string;
+  query: WireField[];
+  body: WireField[];
+}
+
+export type Fields = Record<string, string | null>;
+
+/** The requests the stand-in received on `path` ("*" suffix for a prefix), in arrival order. */
+export async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+export const wireField = (list: readonly WireField[], key: string): string | null =>
+  list.find((f) => f.key === key)?.value ?? null;
+
+const SIGNING_FIELDS = new Set(['appid', 'signature', 'timestamp', 'token']);
+
+/** The fields without the signing ones, in wire order. */
+export const unsigned = (list: readonly WireField[]): WireField[] =>
+  list.filter((f) => !SIGNING_FIELDS.has(f.key));
+
+export const fieldsOf = (list: readonly WireField[]): Fields =>
+  Object.fromEntries(list.map((f) => [f.key, f.value]));
+
+/** The body fields of each request the stand-in received on `path`, signing fields left out. */
+export async function receivedBodies(page: Page, path: string): Promise<Fields[]> {
+  return (await loggedRequests(page, path)).map((r) => fieldsOf(unsigned(r.body)));
+}
+
+/** Waits until a request to `path` newer than `after` was recorded and returns the last one. */
+export async function nextRequest(page: Page, path: string, after: number): Promise<LoggedRequest> {
+  let last: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      last = (await loggedRequests(page, path)).filter((r) => r.seq > after).at(-1);
+      return last !== undefined;
+    })
+    .toBe(true);
+  return last!;
+}
+
+/** The sequence number of the last request to `path` (0 when none). */
+export async function lastSeq(page: Page, path: string): Promise<number> {
+  return (await loggedRequests(page, path)).at(-1)?.seq ?? 0;
+}
+
+/**
+ * Lets the stand-in answer `apiPath` (below "/api/"), changes its reply's "data" with `patch` before
+ * the app sees it; the returned function hands back that data once it was served.
+ */
+export async function patchReply<T = Record<string, unknown>>(
+  page: Page,
+  apiPath: string,
+  patch: (data: T) => void = () => {},
+): Promise<() => T> {
+  let reply: T | null = null;
+  await page.route(`**/api/${apiPath}`, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: T };
+    patch(body.data);
+    reply = body.data;
+    await route.fulfill({ response: res, json: body });
+  });
+  return () => {
+    expect(reply).not.toBeNull();
+    return reply as unknown as T;
+  };
+}
+
+/** A setting as the app stored it (null when absent). */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
+
+/** The newest toast showing `text`. */
+export const toast = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('status').filter({ hasText: text }).last();
+
+/** Scrolls a refresh list inside `scope` to its end. */
+export async function scrollListToEnd(scope: Locator): Promise<void> {
+  await scope.locator('[data-testid="refresh-list"]').evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    s.scrollTop = s.scrollHeight;
+  });
 }

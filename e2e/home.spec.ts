@@ -1,26 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, platformCalls, resetStandIn, pressBack } from './helpers';
+import {
+  seedSettings,
+  consented,
+  visiblePage,
+  platformCalls,
+  resetStandIn,
+  pressBack,
+  shotAfter,
+  loggedRequests as requests,
+  wireField,
+  type LoggedRequest,
+} from './helpers';
 
+const shot = (page: Page, name: string) => shotAfter(page, name, 700);
 
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-interface LoggedRequest {
-  path: string;
-  body: { key: string; value: string | null }[];
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-const field = (r: LoggedRequest, key: string) => r.body.find((f) => f.key === key)?.value ?? null;
+const field = (r: LoggedRequest, key: string) => wireField(r.body, key);
 
 const home = (page: Page) => page.getByTestId('home-content');
 

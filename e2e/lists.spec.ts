@@ -1,42 +1,22 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn } from './helpers';
+import {
+  consented,
+  lastSeq,
+  loggedRequests as requests,
+  nextRequest,
+  openFresh as open,
+  scrollListToEnd,
+  resetStandIn,
+  seedSettings,
+  shotAfter,
+  visiblePage,
+  wireField as field,
+  type LoggedRequest as Recorded,
+} from './helpers';
 
 // The listing lists, the house search page and the community list against the stand-in.
 
-interface WireField {
-  key: string;
-  value: string | null;
-}
-interface Recorded {
-  seq: number;
-  path: string;
-  query: WireField[];
-  body: WireField[];
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const r = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
-
-const field = (list: WireField[], key: string) => list.find((f) => f.key === key)?.value ?? null;
 const q = (r: Recorded, key: string) => field(r.query, key);
-
-/** Waits until a request to `path` newer than `after` was recorded and returns the last one. */
-async function nextRequest(page: Page, path: string, after: number): Promise<Recorded> {
-  let last: Recorded | undefined;
-  await expect
-    .poll(async () => {
-      last = (await requests(page, path)).filter((r) => r.seq > after).at(-1);
-      return last !== undefined;
-    })
-    .toBe(true);
-  return last!;
-}
-
-async function lastSeq(page: Page, path: string): Promise<number> {
-  return (await requests(page, path)).at(-1)?.seq ?? 0;
-}
 
 async function nextBehaviour(
   page: Page,
@@ -51,27 +31,10 @@ const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-li
 /** How many rows the list holds. */
 const rowCount = (page: Page) => visiblePage(page).getByTestId('list-rows');
 
-async function scrollToEnd(page: Page) {
-  await visiblePage(page)
-    .locator('[data-testid="refresh-list"]')
-    .evaluate(async (el) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(visiblePage(page));
 
-const shot = async (page: Page, name: string) => {
-  if (!process.env.LIST_SHOTS) return;
-  // After the body's cross-fade and the panel's slide.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env.LIST_SHOTS}/${name}.png` });
-};
-
-async function open(page: Page, path: string, settings: Record<string, string> = {}) {
-  await resetStandIn(page);
-  await seedSettings(page, { ...consented, ...settings });
-  await page.goto(path);
-}
+// After the body's cross-fade and the panel's slide.
+const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
 
 const tab = (page: Page, title: string) =>
   visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: title });

@@ -1,66 +1,31 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn } from './helpers';
+import {
+  consented,
+  lastSeq,
+  loggedRequests as requests,
+  nextRequest,
+  openFresh,
+  scrollListToEnd as scrollToEnd,
+  resetStandIn,
+  seedSettings,
+  shotAfter,
+  visiblePage,
+  wireField as field,
+  type LoggedRequest as Recorded,
+} from './helpers';
 
 // The rent, new-house and office lists of the house search page against the stand-in.
 
-interface WireField {
-  key: string;
-  value: string | null;
-}
-interface Recorded {
-  seq: number;
-  path: string;
-  query: WireField[];
-  body: WireField[];
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const r = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
-
-const field = (list: WireField[], key: string) => list.find((f) => f.key === key)?.value ?? null;
 const q = (r: Recorded, key: string) => field(r.query, key);
 
-/** Waits until a request to `path` newer than `after` was recorded and returns the last one. */
-async function nextRequest(page: Page, path: string, after: number): Promise<Recorded> {
-  let last: Recorded | undefined;
-  await expect
-    .poll(async () => {
-      last = (await requests(page, path)).filter((r) => r.seq > after).at(-1);
-      return last !== undefined;
-    })
-    .toBe(true);
-  return last!;
-}
+const open = (page: Page, path: string) => openFresh(page, path);
 
-async function lastSeq(page: Page, path: string): Promise<number> {
-  return (await requests(page, path)).at(-1)?.seq ?? 0;
-}
-
-async function open(page: Page, path: string) {
-  await resetStandIn(page);
-  await seedSettings(page, consented);
-  await page.goto(path);
-}
-
-const shot = async (page: Page, name: string) => {
-  if (!process.env.LIST_SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env.LIST_SHOTS}/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
 
 const rowsIn = (scope: Locator) => scope.locator('[data-testid="refresh-list"] [role="link"]');
 const tabIn = (scope: Locator, title: string) =>
   scope.getByTestId('dropdown-header').getByRole('tab', { name: title });
 const panelIn = (scope: Locator) => scope.getByTestId('dropdown-panel');
-
-async function scrollToEnd(scope: Locator) {
-  await scope.locator('[data-testid="refresh-list"]').evaluate(async (el) => {
-    const s = await (el as HTMLIonContentElement).getScrollElement();
-    s.scrollTop = s.scrollHeight;
-  });
-}
 
 /** Walks the district panel to the first sub-district; returns the district id asked for. */
 async function pickSubDistrict(page: Page, scope: Locator): Promise<string | null> {

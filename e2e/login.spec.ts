@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { consented, pressBack, resetStandIn, seedSettings, visiblePage } from './helpers';
+import { consented, pressBack, resetStandIn, seedSettings, stored, toast, visiblePage } from './helpers';
 
 // What the stand-in accepts in test mode (server/README.md).
 const MEMBER_MOBILE = '13800138000';
@@ -22,11 +22,6 @@ function recordRequests(page: Page): Map<string, URLSearchParams[]> {
 
 const field = (page: Page, key: string) => visiblePage(page).locator(`[data-key="${key}"] input`);
 const button = (page: Page, key: string) => visiblePage(page).locator(`[data-key="${key}"] button`);
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).last();
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);

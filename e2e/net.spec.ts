@@ -1,18 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn } from './helpers';
+import { seedSettings, consented, visiblePage, resetStandIn, loggedRequests as requests } from './helpers';
 
 // The request layer and the pull-to-refresh list in a real browser, against the stand-in.
-
-interface Recorded {
-  seq: number;
-  path: string;
-  query: Array<{ key: string; value: string | null }>;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const r = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
 
 const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 

@@ -1,13 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, platformCalls, pressBack } from './helpers';
+import { seedSettings, consented, visiblePage, platformCalls, pressBack, shotAfter } from './helpers';
 
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(700); // past the entrance animations
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+// Past the entrance animations.
+const shot = (page: Page, name: string) => shotAfter(page, name, 700);
 
 const quits = async (page: Page) => (await platformCalls(page)).filter((c) => c.method === 'quit').length;
 const tabBar = (page: Page) => visiblePage(page).getByRole('tablist');

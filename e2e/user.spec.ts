@@ -1,51 +1,42 @@
 import { test, expect, type Page } from '@playwright/test';
-import { consented, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // past the page's entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import {
+  consented,
+  fieldsOf,
+  loggedRequests,
+  nextReply,
+  resetStandIn,
+  seedSettings,
+  shot,
+  signIn,
+  toast,
+  unsigned,
+  visiblePage,
+  type Fields,
+} from './helpers';
 
 /** The seeded member with bookings and handed-in records. */
 const SECOND = { mobile: '13900139000', password: 'ravix456' };
 
-type Fields = Record<string, string | null>;
 interface Seen {
   query: Fields;
   body: Fields;
 }
 
-async function nextReply(page: Page, path: string, behaviour: string, extra: Record<string, unknown> = {}) {
-  const res = await page.request.post('/__test/next', { data: { path, behaviour, ...extra } });
-  expect(res.ok()).toBe(true);
-}
-
 /** What the stand-in received on `path`: query and body fields (without the signing fields). */
 async function received(page: Page, path: string): Promise<Seen[]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as {
-    requests: { query: { key: string; value: string | null }[]; body: { key: string; value: string | null }[] }[];
-  };
-  const signing = new Set(['appid', 'signature', 'timestamp', 'token']);
-  return requests.map((r) => ({
-    query: Object.fromEntries(r.query.map((f) => [f.key, f.value])),
-    body: Object.fromEntries(r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value])),
+  return (await loggedRequests(page, path)).map((r) => ({
+    query: fieldsOf(r.query),
+    body: fieldsOf(unsigned(r.body)),
   }));
 }
 
 /** The body fields in wire order (signing fields left out). */
 async function wireFields(page: Page, path: string): Promise<[string, string | null][][]> {
-  const res = await page.request.get('/__test/requests?path=' + encodeURIComponent(path));
-  const { requests } = (await res.json()) as { requests: { body: { key: string; value: string | null }[] }[] };
-  const signing = new Set(['appid', 'signature', 'timestamp', 'token']);
-  return requests.map((r) => r.body.filter((f) => !signing.has(f.key)).map((f) => [f.key, f.value]));
+  return (await loggedRequests(page, path)).map((r) => unsigned(r.body).map((f) => [f.key, f.value]));
 }
 
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name, exact: true });
 const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name, exact: true });
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).last();
 
 /** The "我的" tab of the shell. */
 async function openUserTab(page: Page) {

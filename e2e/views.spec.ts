@@ -1,12 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, pressBack, platformCalls } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // past the page's entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { seedSettings, consented, visiblePage, pressBack, platformCalls, shot } from './helpers';
 
 /** Opens a path on top of the shell, as an in-app navigation (the router follows history changes). */
 async function openOver(page: Page, path: string): Promise<void> {

@@ -20,7 +20,10 @@ export function DetailTitle(props: { text: Text }) {
 }
 
 /** A row of figures (value over label), spread across the width. */
-export function FigureRow(props: { testId: string; figures: readonly (readonly [value: string, label: string])[] }) {
+export function FigureRow(props: {
+  testId: string;
+  figures: readonly (readonly [value: string, label: string])[];
+}) {
   return (
     <div className={styles.figures} data-testid={props.testId}>
       {props.figures.map(([value, label]) => (
