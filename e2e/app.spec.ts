@@ -115,3 +115,13 @@ test.describe('page stack', () => {
     }
   });
 });
+
+test('unreadable stored settings never stop the start: signed out, default city, system theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await seedSettings(page, { ...consented, kUser: '{"nick_name":', kApiToken: 'x', city: 'not json', AppTheme: '{' });
+  await page.goto('/');
+  await expect(visiblePage(page).getByText('东莞').first()).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(false);
+  await visiblePage(page).getByText('我的', { exact: true }).last().click();
+  await expect(visiblePage(page).getByText('登录/注册').first()).toBeVisible();
+});
