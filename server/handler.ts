@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Api, type ApiResult } from './api.ts';
-import { avatarSvg, bannerSvg, iconSvg, photoSvg, planSvg, staticMapSvg } from './assets.ts';
+import { iconSvg, planSvg, staticMapSvg } from './assets.ts';
 import { loadConfig, type StandInConfig } from './config.ts';
 import { Members } from './members.ts';
 import { Pages } from './pages.ts';
+import { bannerPhoto, photoFor } from './photos.ts';
 import { Fields, parseForm, type WireField } from './wire.ts';
 import { buildWorld, type World } from './world.ts';
 
@@ -279,7 +280,7 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
     return answer(result);
   }
 
-  function image(body: string, type = 'image/svg+xml'): StandInResponse {
+  function image(body: string | Buffer, type = 'image/svg+xml'): StandInResponse {
     return {
       status: 200,
       headers: { 'content-type': type, 'cache-control': 'public, max-age=86400, immutable' },
@@ -295,15 +296,15 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
         headers: { 'content-type': stored.type, 'cache-control': 'public, max-age=86400, immutable' },
         body: stored.bytes,
       };
-    if (path.startsWith('/avatar/')) return image(avatarSvg(path));
     if (path.startsWith('/plan/')) return image(planSvg(path));
-    if (path.startsWith('/photo/') || path.startsWith('/upload/')) return image(photoSvg(path));
+    if (path.startsWith('/avatar/') || path.startsWith('/photo/') || path.startsWith('/upload/'))
+      return image(photoFor(path), 'image/jpeg');
     return notFound();
   }
 
   function handleStatic(path: string): StandInResponse {
     const m = path.match(/^\/vemlo\/imgm\/([A-Za-z0-9_-]+)\.(png|jpg|jpeg|svg)$/);
-    if (m) return image(m[1] === 'banner' ? bannerSvg() : iconSvg(m[1]));
+    if (m) return m[1] === 'banner' ? image(bannerPhoto(), 'image/jpeg') : image(iconSvg(m[1]));
     if (path === '/download/ravix.apk') {
       // Not a real package: enough bytes to show the download progress.
       const bytes = Buffer.alloc(256 * 1024, 0x5a);

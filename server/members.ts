@@ -154,7 +154,7 @@ export class Members {
       passwordHash: hashPassword(password, salt),
       salt,
       nickName,
-      avatar: `/avatar/u${id}.svg`,
+      avatar: `/avatar/u${id}.jpg`,
       regTime: Math.floor(this.now() / 1000),
       bookings: [],
       follows: [],

@@ -546,23 +546,60 @@ describe('images and web pages', () => {
     reply(await h.handle({ method: 'GET', url, headers: { host: '127.0.0.1:4317' }, body: '' }));
 
   it.each([
-    ['/img/photo/sale/10001/1.jpg', 'image/svg+xml'],
-    ['/img/plan/unit/300010.png', 'image/svg+xml'],
-    ['/img/avatar/3.svg', 'image/svg+xml'],
-    ['/static/vemlo/imgm/banner.jpg', 'image/svg+xml'],
-    ['/static/vemlo/imgm/ibg_school.png', 'image/svg+xml'],
-    [
-      '/staticmap/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.7,23.0&markerStyles=m,Y',
-      'image/svg+xml',
-    ],
-  ])('%s is an image (%s) that may be cached', async (url, type) => {
+    '/img/plan/unit/300010.png',
+    '/static/vemlo/imgm/ibg_school.png',
+    '/staticmap/staticimage?scale=2&width=300&height=130&zoom=13&markers=113.7,23.0&markerStyles=m,Y',
+  ])('the drawing %s is an SVG that may be cached', async (url) => {
     const r = await get(url);
     expect(r.status).toBe(200);
-    expect(r.contentType).toBe(type);
+    expect(r.contentType).toBe('image/svg+xml');
     expect(r.text).toMatch(/^<svg [^>]*viewBox/);
     expect((await h.handle({ method: 'GET', url, headers: {}, body: '' })).headers['cache-control']).toMatch(
       /max-age/,
     );
+  });
+
+  // Width and height from a baseline JPEG's SOF0 frame header.
+  function jpegSize(bytes: Buffer): [number, number] {
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    let i = 2;
+    while (i < bytes.length) {
+      const marker = bytes[i + 1];
+      const length = bytes.readUInt16BE(i + 2);
+      if (marker === 0xc0 || marker === 0xc2) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)];
+      i += 2 + length;
+    }
+    throw new Error('no frame header');
+  }
+
+  it.each([
+    ['/img/photo/sale/10001/1.jpg', 640, 480],
+    ['/img/photo/community/1001/3.jpg', 640, 480],
+    ['/img/photo/office/40001/1.jpg', 640, 480],
+    ['/img/photo/deal/1/1.jpg', 640, 480],
+    ['/img/avatar/3.jpg', 200, 200],
+    ['/img/upload/avatar/7_1.png', 640, 480],
+    ['/static/vemlo/imgm/banner.jpg', 750, 500],
+  ])('the photo %s is a %i x %i JPEG that may be cached', async (url, width, height) => {
+    const r = await h.handle({ method: 'GET', url, headers: {}, body: '' });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('image/jpeg');
+    expect(r.headers['cache-control']).toMatch(/max-age/);
+    expect(jpegSize(r.body as Buffer)).toEqual([width, height]);
+  });
+
+  it('shows one listing the same photo every time, and different listings different ones', async () => {
+    const bodyOf = async (url: string) =>
+      (await h.handle({ method: 'GET', url, headers: {}, body: '' })).body;
+    const first = await bodyOf('/img/photo/sale/10001/1.jpg');
+    expect(await bodyOf('/img/photo/sale/10001/1.jpg')).toEqual(first);
+    const ids = Array.from({ length: 12 }, (_, i) => 10001 + i);
+    const distinct = new Set(
+      await Promise.all(
+        ids.map(async (id) => (await bodyOf(`/img/photo/sale/${id}/1.jpg`)).toString('base64')),
+      ),
+    );
+    expect(distinct.size).toBeGreaterThan(3);
   });
 
   it('sizes the static map by its query and draws the same map for the same marker', async () => {

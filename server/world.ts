@@ -27,7 +27,7 @@ export interface BrokerRec {
   phone: string;
   level: string;
   looks: number;
-  avatar: string; // path below the image host, e.g. "/avatar/3.svg"
+  avatar: string; // path below the image host, e.g. "/avatar/3.jpg"
   shop: string;
 }
 
@@ -577,7 +577,7 @@ export function buildWorld(seed = 20240601): World {
       phone: mobile(),
       level: rng.pick(LEVELS),
       looks: rng.int(20, 900),
-      avatar: `/avatar/${b}.svg`,
+      avatar: `/avatar/${b}.jpg`,
       shop: rng.pick(['鸿福路店', '东城万达店', '松山湖店', '长安中心店', '虎门店']),
     });
   }
