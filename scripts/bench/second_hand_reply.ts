@@ -75,3 +75,6 @@ export function secondHandReply() {
 export function secondHandReplyText(): string {
   return JSON.stringify(secondHandReply());
 }
+
+/** One home of the list as the server writes it (the `i`-th of a page). */
+export const secondHandRow = home;

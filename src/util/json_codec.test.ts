@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { decodeJson, encodeJson } from './json_codec';
+import { _setMarkedLengthLimitForTest, decodeJson, encodeJson, MAX_DEPTH } from './json_codec';
 import { City } from '../model/city';
 
 // A string holding an escaped NUL sends a text through the full parser instead of the fast path.
@@ -87,6 +87,85 @@ describe('decodeJson', () => {
   ])('rejects %j', (bad) => {
     expect(() => decodeJson(bad)).toThrow(SyntaxError);
     if (bad !== '') expect(() => decodeJson(viaParser(bad))).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeJson on large and hostile texts', () => {
+  // A home reply whose rows hold only texts, as the platform writes them: no bare number anywhere.
+  const row = (i: number) =>
+    JSON.stringify({ h_id: String(i), title: `星河传说 3室2厅 "精装" \\ ${i}`, price: '128.5', tags: '近地铁,学区房', image_url: `/img/${i}.jpg` });
+  function rowsOfSize(bytes: number): string {
+    const rows: string[] = [];
+    let size = 0;
+    for (let i = 0; size < bytes; i++) {
+      const r = row(i);
+      rows.push(r);
+      size += r.length + 1;
+    }
+    return `{"code":200,"message":"","data":{"sale":[${rows.join(',')}],"rental":[]}}`;
+  }
+
+  it('decodes a 20 MB body without a bare number', () => {
+    const text = rowsOfSize(20 * 1024 * 1024);
+    const v = decodeJson(text) as { code: unknown; data: { sale: { h_id: string; title: string }[] } };
+    const sale = v.data.sale;
+    expect(String(v.code)).toBe('200');
+    expect(sale.length).toBeGreaterThan(100_000);
+    expect(sale[sale.length - 1].h_id).toBe(String(sale.length - 1));
+    expect(sale[7].title).toBe('星河传说 3室2厅 "精装" \\ 7');
+  });
+
+  it.each([
+    ['one string of 20 MB', `["${'x'.repeat(20 * 1024 * 1024)}",1]`],
+    ['a string of escaped quotes and backslashes', `["${'\\\\\\"'.repeat(2_000_000)}",1]`],
+    ['200,000 one-character strings', `[${'"a",'.repeat(200_000)}1]`],
+  ])('decodes %s', (_name, text) => {
+    const v = decodeJson(text) as unknown[];
+    expect(v[0]).toBe(JSON.parse(text)[0]);
+    expect(String(v[v.length - 1])).toBe('1');
+  });
+
+  it('takes nesting up to the limit and refuses deeper nesting with a plain message, in both paths', () => {
+    const nest = (d: number, inner: string) => '['.repeat(d) + inner + ']'.repeat(d);
+    for (const [path, text, pick] of both(nest(MAX_DEPTH - 1, '7'))) {
+      let v = pick(decodeJson(text));
+      for (let d = 0; d < MAX_DEPTH - 1; d++) v = (v as unknown[])[0];
+      expect(String(v), path).toBe('7');
+    }
+    for (const text of [nest(100_000, '1'), nest(100_000, '"x"'), `{"a":${nest(MAX_DEPTH, '{}')}}`, viaParser(nest(100_000, ''))]) {
+      expect(() => decodeJson(text)).toThrow(new RegExp(`^JSON: nested deeper than ${MAX_DEPTH} levels at position \\d+$`));
+    }
+  });
+
+  it('fails clearly when the marked copy would pass the string length limit', () => {
+    _setMarkedLengthLimitForTest(1000);
+    try {
+      expect(() => decodeJson(`[${'1,'.repeat(200)}1]`)).toThrow(/^JSON: a text of 0\.0 MB is too large to decode$/);
+      expect(String((decodeJson(`[${'1,'.repeat(50)}1]`) as unknown[])[50])).toBe('1');
+    } finally {
+      _setMarkedLengthLimitForTest(null);
+    }
+  });
+
+  it.each([
+    ['an HTML page', '<h1>oops</h1>', "JSON: expected a JSON value but got '<' at position 0: <h1>oops</h1>"],
+    ['a cut-off body', '{"code":200,"data":[1,2', "JSON: expected ',' or ']' but got end of input at position 23: {\"code\":200,\"data\":[1,2"],
+    ['a number in place of a key', '{1:2}', 'JSON: expected a quoted key but got the number 1'],
+    ['a control character', '[1,\u0000]', "JSON: expected a JSON value but got 'U+0000' at position 3: [1, ]"],
+    [
+      'a long text',
+      `<p>${'错误'.repeat(100)}</p> 12`,
+      `JSON: expected a JSON value but got '<' at position 0: <p>${'错误'.repeat(28)}错…`,
+    ],
+  ])('names the fault in %s in the text itself, never in the marked copy', (_name, text, message) => {
+    let thrown: unknown = null;
+    try {
+      decodeJson(text);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(SyntaxError);
+    expect((thrown as Error).message).toBe(message);
   });
 });
 

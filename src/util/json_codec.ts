@@ -14,71 +14,138 @@ import { LosslessNumber, stringify } from 'lossless-json';
 export function decodeJson(text: string): unknown {
   // Some servers put a byte order mark in front; it is not part of the JSON value.
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  // Fast path: each number lexeme is wrapped as a marked string, JSON.parse does the rest natively, and a
-  // walk turns marked strings back into lossless numbers. A raw NUL cannot occur in a JSON string, so the
-  // mark is unambiguous unless the text itself escapes one; such texts take the full parser.
-  if (text.indexOf('\\u0000') >= 0) return new Decoder(text).document();
-  const marked = markNumbers(text);
-  const value: unknown = JSON.parse(marked === null ? text : marked);
-  return marked === null ? value : unmark(value);
+  try {
+    // Fast path: each number lexeme is wrapped as a marked string, JSON.parse does the rest natively, and a
+    // walk turns marked strings back into lossless numbers. A raw NUL cannot occur in a JSON string, so the
+    // mark is unambiguous unless the text itself escapes one; such texts take the full parser.
+    if (text.indexOf('\\u0000') >= 0) return new Decoder(text).document();
+    const marked = markNumbers(text);
+    let value: unknown;
+    try {
+      value = JSON.parse(marked === null ? text : marked);
+    } catch (e) {
+      // JSON.parse quotes the marked copy in its message; the full parser names the fault in the text itself.
+      if (!(e instanceof SyntaxError)) throw e;
+      return new Decoder(text).document();
+    }
+    return marked === null ? value : unmark(value);
+  } catch (e) {
+    // A string past the engine's length limit, or memory running out for the copy.
+    if (e instanceof RangeError) throw new RangeError(`JSON: a text of ${megabytes(text.length)} is too large to decode`, { cause: e });
+    throw e;
+  }
 }
 
-// Everything up to the next number outside a string: whole strings, and characters that cannot start one.
-const SKIP = /(?:"(?:[^"\\]|\\.)*"|[^"\-0-9])*/y;
+/*
+ * Deeper nesting is refused: no reply is more than a few levels deep, and what handles the decoded value
+ * (structured cloning out of the worker, the record readers, the encoder) recurses once per level.
+ */
+export const MAX_DEPTH = 512;
+
+/** The most characters the marked copy may hold: V8's string length limit. */
+let maxMarkedLength = 2 ** 29 - 24;
+
+/** Test hook: a smaller limit for the marked copy, so the failure can be shown without a huge text. */
+export function _setMarkedLengthLimitForTest(n: number | null): void {
+  maxMarkedLength = n ?? 2 ** 29 - 24;
+}
+
+function megabytes(chars: number): string {
+  return `${(chars / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+function tooDeep(at: number): never {
+  throw new SyntaxError(`JSON: nested deeper than ${MAX_DEPTH} levels at position ${at}`);
+}
+
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 /**
  * The text with every number outside strings written as the string "\u0000<lexeme>"; null when it has none.
- * Invalid text stays invalid (marking stops at the first thing that is not a number), so JSON.parse
- * reports it.
+ * One pass with no backtracking: a string is skipped by searching for its closing quote, so time and stack do
+ * not depend on how the text is laid out. Invalid text stays invalid (marking stops at the first thing that
+ * is not a number, or at a string that does not end), so JSON.parse rejects it. Nesting past MAX_DEPTH and a
+ * marked copy past the string length limit throw.
  */
 function markNumbers(t: string): string | null {
+  const n = t.length;
   let out = '';
   let last = 0;
+  let depth = 0;
   let i = 0;
-  for (;;) {
-    SKIP.lastIndex = i;
-    SKIP.exec(t);
-    i = SKIP.lastIndex;
-    if (i >= t.length) break;
-    NUMBER.lastIndex = i;
-    if (NUMBER.exec(t) === null) break;
-    const j = NUMBER.lastIndex;
-    out += t.slice(last, i) + '"\\u0000' + t.slice(i, j) + '"';
-    last = i = j;
+  while (i < n) {
+    const c = t.charCodeAt(i);
+    if (c === 34) {
+      const end = stringEnd(t, i);
+      if (end < 0) break;
+      i = end;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      NUMBER.lastIndex = i;
+      if (NUMBER.exec(t) === null) break;
+      const j = NUMBER.lastIndex;
+      out += t.slice(last, i) + '"\\u0000' + t.slice(i, j) + '"';
+      if (out.length > maxMarkedLength) throw new RangeError('marked copy too long');
+      last = i = j;
+    } else {
+      if (c === 91 || c === 123) {
+        if (++depth > MAX_DEPTH) tooDeep(i);
+      } else if (c === 93 || c === 125) depth--;
+      i++;
+    }
   }
-  return last === 0 ? null : out + t.slice(last);
+  if (last === 0) return null;
+  if (out.length + n - last > maxMarkedLength) throw new RangeError('marked copy too long');
+  return out + t.slice(last);
+}
+
+/** The index after the string whose opening quote is at `open`, or -1 when it does not end. */
+function stringEnd(t: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const q = t.indexOf('"', from);
+    if (q < 0) return -1;
+    // Escaped when an odd number of backslashes stands before it. Each backslash is counted once.
+    let k = q - 1;
+    while (t.charCodeAt(k) === 92) k--;
+    if ((q - 1 - k) % 2 === 0) return q + 1;
+    from = q + 1;
+  }
 }
 
 function unmarkString(s: string): unknown {
   return s.charCodeAt(0) === 0 ? new LosslessNumber(s.slice(1)) : s;
 }
 
-function unmark(v: unknown): unknown {
-  if (typeof v === 'string') return unmarkString(v);
-  if (typeof v !== 'object' || v === null) return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const x: unknown = v[i];
-      if (typeof x === 'string') {
-        if (x.charCodeAt(0) === 0) v[i] = new LosslessNumber(x.slice(1));
-      } else if (typeof x === 'object' && x !== null) unmark(x);
-    }
-    return v;
-  }
-  const o = v as Record<string, unknown>;
-  for (const k in o) {
-    // A marked key was a bare number where JSON wants a quoted key ({1:2}).
-    if (k.charCodeAt(0) === 0) throw new SyntaxError(`JSON: expected a quoted key but got the number ${k.slice(1)}`);
-    const x = o[k];
-    if (typeof x === 'string') {
-      if (x.charCodeAt(0) === 0) {
-        if (k === '__proto__') Object.defineProperty(o, k, { value: new LosslessNumber(x.slice(1)), writable: true, enumerable: true, configurable: true });
-        else o[k] = new LosslessNumber(x.slice(1));
+/** Turns marked strings back into lossless numbers, in place; a work list instead of recursion. */
+function unmark(root: unknown): unknown {
+  if (typeof root === 'string') return unmarkString(root);
+  if (typeof root !== 'object' || root === null) return root;
+  const work: object[] = [root];
+  while (work.length > 0) {
+    const v = work.pop()!;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === 0) v[i] = new LosslessNumber(x.slice(1));
+        } else if (typeof x === 'object' && x !== null) work.push(x);
       }
-    } else if (typeof x === 'object' && x !== null) unmark(x);
+      continue;
+    }
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      // A marked key was a bare number where JSON wants a quoted key ({1:2}).
+      if (k.charCodeAt(0) === 0) throw new SyntaxError(`JSON: expected a quoted key but got the number ${k.slice(1)}`);
+      const x = o[k];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === 0) {
+          if (k === '__proto__') Object.defineProperty(o, k, { value: new LosslessNumber(x.slice(1)), writable: true, enumerable: true, configurable: true });
+          else o[k] = new LosslessNumber(x.slice(1));
+        }
+      } else if (typeof x === 'object' && x !== null) work.push(x);
+    }
   }
-  return o;
+  return root;
 }
 
 /** Compact JSON text; lossless numbers are written with their lexeme, records as their toJson. */
@@ -99,22 +166,90 @@ function hexValue(c: number): number {
   return -1;
 }
 
+/** A character as a message shows it: control characters by their code, so nothing invisible is quoted. */
+function shown(c: string): string {
+  const code = c.charCodeAt(0);
+  return code < 32 || code === 127 ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}` : c;
+}
+
+/** At most EXCERPT characters of the text around `at`, on one line, for a failure message. */
+const EXCERPT = 60;
+
+function excerpt(t: string, at: number): string {
+  const from = Math.max(0, Math.min(at - 20, t.length - EXCERPT));
+  let cut = '';
+  for (const c of t.slice(from, from + EXCERPT)) cut += shown(c) === c ? c : ' ';
+  return (from > 0 ? '…' : '') + cut + (from + EXCERPT < t.length ? '…' : '');
+}
+
+/**
+ * The full parser: a loop over an explicit stack of open containers, so nesting costs no call stack; nesting
+ * past MAX_DEPTH is refused as in the fast path.
+ */
 class Decoder {
   private i = 0;
 
   constructor(private readonly text: string) {}
 
   document(): unknown {
+    const t = this.text;
+    const open: (unknown[] | Record<string, unknown>)[] = [];
+    // The key awaiting its value, per open object ('' for an array).
+    const keys: string[] = [];
     this.skipSpace();
-    const v = this.value();
-    this.skipSpace();
-    if (this.i < this.text.length) this.error('end of input');
-    return v;
+    for (;;) {
+      let value: unknown;
+      const c = t.charCodeAt(this.i);
+      if (c === 123 || c === 91) {
+        if (open.length >= MAX_DEPTH) tooDeep(this.i);
+        this.i++;
+        this.skipSpace();
+        const close = c === 123 ? 125 : 93;
+        if (t.charCodeAt(this.i) === close) {
+          this.i++;
+          value = c === 123 ? {} : [];
+        } else {
+          open.push(c === 123 ? {} : []);
+          keys.push(c === 123 ? this.key() : '');
+          continue;
+        }
+      } else value = this.scalar(c);
+      // Hand the value to its container; close every container that ends here.
+      for (;;) {
+        const top = open.at(-1);
+        if (top === undefined) {
+          this.skipSpace();
+          if (this.i < t.length) this.error('end of input');
+          return value;
+        }
+        const isList = Array.isArray(top);
+        if (isList) top.push(value);
+        else {
+          const key = keys[keys.length - 1];
+          if (key === '__proto__') Object.defineProperty(top, key, { value, writable: true, enumerable: true, configurable: true });
+          else top[key] = value;
+        }
+        this.skipSpace();
+        const d = t.charCodeAt(this.i);
+        if (d === 44) {
+          this.i++;
+          this.skipSpace();
+          if (!isList) keys[keys.length - 1] = this.key();
+          break;
+        }
+        if (d !== (isList ? 93 : 125)) this.error(isList ? "',' or ']'" : "',' or '}'");
+        this.i++;
+        open.pop();
+        keys.pop();
+        value = top;
+      }
+    }
   }
 
   private error(expected: string): never {
-    const at = this.i < this.text.length ? `'${this.text[this.i]}'` : 'end of input';
-    throw new SyntaxError(`JSON: expected ${expected} but got ${at} at position ${this.i}`);
+    const t = this.text;
+    const at = this.i < t.length ? `'${shown(t[this.i])}'` : 'end of input';
+    throw new SyntaxError(`JSON: expected ${expected} but got ${at} at position ${this.i}: ${excerpt(t, this.i)}`);
   }
 
   private skipSpace(): void {
@@ -128,15 +263,22 @@ class Decoder {
     this.i = i;
   }
 
-  private value(): unknown {
-    const c = this.text.charCodeAt(this.i);
+  /** A quoted key and its ':', then the space before the value. */
+  private key(): string {
+    const t = this.text;
+    if (t.charCodeAt(this.i) !== 34) this.error('a quoted key');
+    const key = this.string();
+    this.skipSpace();
+    if (t.charCodeAt(this.i) !== 58) this.error("':'");
+    this.i++;
+    this.skipSpace();
+    return key;
+  }
+
+  private scalar(c: number): unknown {
     switch (c) {
       case 34:
         return this.string();
-      case 123:
-        return this.object();
-      case 91:
-        return this.array();
       case 116:
         return this.literal('true', true);
       case 102:
@@ -153,60 +295,6 @@ class Decoder {
     if (!this.text.startsWith(word, this.i)) this.error(`'${word}'`);
     this.i += word.length;
     return v;
-  }
-
-  private object(): Record<string, unknown> {
-    const t = this.text;
-    const out: Record<string, unknown> = {};
-    this.i++;
-    this.skipSpace();
-    if (t.charCodeAt(this.i) === 125) {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      if (t.charCodeAt(this.i) !== 34) this.error('a quoted key');
-      const key = this.string();
-      this.skipSpace();
-      if (t.charCodeAt(this.i) !== 58) this.error("':'");
-      this.i++;
-      this.skipSpace();
-      const v = this.value();
-      if (key === '__proto__') Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
-      else out[key] = v;
-      this.skipSpace();
-      const c = t.charCodeAt(this.i);
-      if (c === 44) {
-        this.i++;
-        this.skipSpace();
-      } else if (c === 125) {
-        this.i++;
-        return out;
-      } else this.error("',' or '}'");
-    }
-  }
-
-  private array(): unknown[] {
-    const t = this.text;
-    const out: unknown[] = [];
-    this.i++;
-    this.skipSpace();
-    if (t.charCodeAt(this.i) === 93) {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.skipSpace();
-      const c = t.charCodeAt(this.i);
-      if (c === 44) {
-        this.i++;
-        this.skipSpace();
-      } else if (c === 93) {
-        this.i++;
-        return out;
-      } else this.error("',' or ']'");
-    }
   }
 
   private string(): string {
