@@ -17,17 +17,22 @@ export function DialogLayer(props: DialogLayerProps) {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onDismiss();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Capture: the layer stops keys from bubbling out of it (below).
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [open, onDismiss]);
   if (!open) return null;
+  // React hands a portal's events to the portal's owners: without the stops, a tap or Enter in a
+  // dialog opened from a tappable row would also reach the row.
   return createPortal(
     <div
       className={styles.barrier}
       role="presentation"
       onClick={(e) => {
+        e.stopPropagation();
         if (e.target === e.currentTarget) onDismiss?.();
       }}
+      onKeyDown={(e) => e.stopPropagation()}
     >
       {props.children}
     </div>,

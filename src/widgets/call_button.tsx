@@ -11,7 +11,9 @@ export function CallDialog(props: { phone: string; open: boolean; onClose: () =>
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="提示">
         <div className={styles.dialogTop} />
         <div className={styles.dialogTitle}>提示</div>
-        <div className={`${styles.dialogContent} ${styles.dialogCentred}`}>{'是否拨打：' + props.phone + ' ?'}</div>
+        <div className={`${styles.dialogContent} ${styles.dialogCentred}`}>
+          {'是否拨打：' + props.phone + ' ?'}
+        </div>
         <div className={styles.dialogDivider} />
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.dialogCancel} onClick={props.onClose}>
@@ -44,10 +46,12 @@ export function CallButton(props: { phone: string; backgroundColor?: string }) {
         className={styles.callButton}
         style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
         aria-label="拨打电话"
+        // The button owns its taps and keys, also inside a tappable row.
         onClick={(e) => {
           e.stopPropagation();
           setOpen(true);
         }}
+        onKeyDown={(e) => e.stopPropagation()}
       >
         <Icon code={IconCodes.phone} size={16} color="var(--app-brand)" />
         <span className={styles.callNumber}>{props.phone}</span>

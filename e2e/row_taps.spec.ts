@@ -1,0 +1,128 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { consented, platformCalls, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
+
+/** The seeded member with bookings and handed-in records. */
+const SECOND = { mobile: '13900139000', password: 'ravix456' };
+
+const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name, exact: true });
+const dials = async (page: Page) => (await platformCalls(page)).filter((c) => c.method === 'dial');
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+interface RowCase {
+  name: string;
+  /** Signs this member in; none for the public pages. */
+  member?: { mobile: string; password: string };
+  path: string;
+  /** The first row that holds a call button, once the page shows it. */
+  row: (page: Page) => Promise<Locator>;
+  call: '拨打电话' | '电话咨询';
+  /** Where a tap on the row itself goes; none when the row has no tap of its own. */
+  opens?: RegExp;
+}
+
+const firstRow = async (list: Locator, selector: string) => shown(list.locator(selector).first());
+const shown = async (row: Locator) => {
+  await expect(row).toBeVisible();
+  return row;
+};
+
+const CASES: RowCase[] = [
+  {
+    name: 'a second-hand booking',
+    member: SECOND,
+    path: '/user/book',
+    row: (page) => firstRow(panel(page, '二手房'), '[role="button"]'),
+    call: '拨打电话',
+    opens: /\/secondHandHouse\/detail\?id=\d+$/,
+  },
+  {
+    name: 'a rent booking',
+    member: SECOND,
+    path: '/user/book',
+    row: async (page) => {
+      await visiblePage(page).getByRole('tab', { name: '租房', exact: true }).click();
+      return firstRow(panel(page, '租房'), '[role="button"]');
+    },
+    call: '拨打电话',
+    opens: /\/rentHouse\/detail\?id=\d+$/,
+  },
+  {
+    name: 'a viewing record',
+    member: { mobile: '13800138000', password: 'ravix123' },
+    path: '/user/visit',
+    row: (page) => firstRow(panel(page, '二手房'), '[role="button"]'),
+    call: '拨打电话',
+    opens: /\/secondHandHouse\/detail\?id=\d+$/,
+  },
+  {
+    name: 'a deal',
+    member: { mobile: '13800138000', password: 'ravix123' },
+    path: '/user/traded',
+    // The deal's block is the parent of its "交易流程" button.
+    row: (page) =>
+      shown(panel(page, '我买的房').getByRole('button', { name: '交易流程' }).first().locator('..')),
+    call: '拨打电话',
+  },
+  {
+    name: 'a release',
+    member: SECOND,
+    path: '/user/release',
+    // The release's block holds the top line that holds the call button.
+    row: (page) =>
+      shown(panel(page, '出售').getByRole('button', { name: '拨打电话' }).first().locator('../..')),
+    call: '拨打电话',
+  },
+  {
+    name: 'a viewing broker of a detail page',
+    path: '/secondHandHouse/detail?id=10008',
+    row: (page) => firstRow(visiblePage(page).getByTestId('viewing-brokers'), '[data-testid="broker-row"]'),
+    call: '电话咨询',
+  },
+  {
+    name: 'a broker of the community visits',
+    path: '/community/visit?id=1001',
+    row: (page) => firstRow(visiblePage(page), '[data-testid="broker-row"]'),
+    call: '电话咨询',
+  },
+];
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test.describe('the call dialog of a row owns its taps', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page }) => {
+      if (c.member) await signIn(page, consented, c.member.mobile, c.member.password);
+      else await seedSettings(page, consented);
+      await page.goto(c.path);
+      const row = await c.row(page);
+      const at = page.url();
+      const before = await historyLength(page);
+      const dialog = page.getByRole('dialog', { name: '提示' });
+
+      await row.getByRole('button', { name: c.call }).first().click();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      // The keyboard's Enter on the call button and on a dialog button is the same tap.
+      await row.getByRole('button', { name: c.call }).first().press('Enter');
+      await dialog.getByRole('button', { name: '取消' }).press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await row.getByRole('button', { name: c.call }).first().click();
+      await dialog.getByRole('button', { name: '拨打' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await dials(page)).toHaveLength(1);
+
+      if (c.opens) {
+        // The row's own tap still opens its listing, and it is the only page pushed: a leaked tap
+        // would have pushed its page first.
+        await row.locator('img, [class*="title"]').first().click();
+        await expect(page).toHaveURL(c.opens);
+        expect(await historyLength(page)).toBe(before + 1);
+      } else {
+        expect(page.url()).toBe(at);
+        expect(await historyLength(page)).toBe(before);
+      }
+    });
+  }
+});
