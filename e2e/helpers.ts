@@ -203,3 +203,10 @@ export async function scrollListToEnd(scope: Locator): Promise<void> {
     s.scrollTop = s.scrollHeight;
   });
 }
+
+/** Swipes the tab pages to page `index`, as a finger would leave them. */
+export async function swipeTo(page: Page, index: number) {
+  await visiblePage(page)
+    .locator('[data-key="pageView"]')
+    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
+}

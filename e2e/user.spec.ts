@@ -8,6 +8,7 @@ import {
   seedSettings,
   shot,
   signIn,
+  swipeTo,
   toast,
   unsigned,
   visiblePage,
@@ -45,13 +46,6 @@ async function openUserTab(page: Page) {
   const body = page.locator('[data-key="user_page"]');
   await expect(body).toBeVisible();
   return body;
-}
-
-/** Swipes the tab pages to page `index`, as a finger would leave them. */
-async function swipeTo(page: Page, index: number) {
-  await visiblePage(page)
-    .locator('[data-key="pageView"]')
-    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -10,6 +10,16 @@ export interface NavigationBackend {
   navigateRoot(path: string): void;
   /** The pathnames of the pages in the stack, bottom first. */
   stack(): string[];
+  /** The history key of the entry on top, or null before the first. */
+  topKey(): string | null;
+}
+
+/**
+ * The history entry a routed page stands in (see `PageEntryContext`). A page that closes itself after an
+ * await passes it, so a late reply closes nothing once the user has moved on.
+ */
+export interface PageEntry {
+  key: string | null;
 }
 
 let backend: NavigationBackend | null = null;
@@ -58,6 +68,11 @@ function run(f: () => void): void {
   else pendingBeforeConnect.push(f);
 }
 
+/** Without `from` always; with it, only while that page's entry is the top one. */
+function isOwnTop(from: PageEntry | undefined): boolean {
+  return from === undefined || (from.key !== null && backend!.topKey() === from.key);
+}
+
 export const NavigatorUtils = {
   unfocus(): void {
     const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
@@ -79,15 +94,20 @@ export const NavigatorUtils = {
     else go();
   },
 
-  goBack(): void {
-    NavigatorUtils.unfocus();
-    run(() => backend!.back());
+  /** Closes the top page; with `from`, only if that is the page in `from` (the caller's own page). */
+  goBack(from?: PageEntry): void {
+    run(() => {
+      if (!isOwnTop(from)) return;
+      NavigatorUtils.unfocus();
+      backend!.back();
+    });
   },
 
-  /** Closes pages until the shell ("/tab") is on top. */
-  goBackUntil(): void {
-    NavigatorUtils.unfocus();
+  /** Closes pages until the shell ("/tab") is on top; with `from`, only while the page in `from` is on top. */
+  goBackUntil(from?: PageEntry): void {
     run(() => {
+      if (!isOwnTop(from)) return;
+      NavigatorUtils.unfocus();
       const stack = backend!.stack();
       const idx = stack.lastIndexOf(Routes.tabPage);
       if (idx < 0) backend!.navigateRoot(Routes.tabPage);

@@ -21,10 +21,14 @@ class FakeBackend implements NavigationBackend {
   wentBy: number[] = [];
   roots: string[] = [];
   pages = ['/tab'];
+  top: string | null = 'k0';
+  backs = 0;
   push(path: string, replace: boolean) {
     this.pushes.push({ path, replace });
   }
-  back() {}
+  back() {
+    this.backs++;
+  }
   go(n: number) {
     this.wentBy.push(n);
   }
@@ -33,6 +37,9 @@ class FakeBackend implements NavigationBackend {
   }
   stack() {
     return this.pages;
+  }
+  topKey() {
+    return this.top;
   }
 }
 
@@ -106,6 +113,24 @@ describe('route table and login guard', () => {
     fake.pages = ['/tab'];
     NavigatorUtils.goBackUntil();
     expect(fake.wentBy).toEqual([-3]);
+    connectNavigation(null);
+  });
+
+  // A page closing itself after an await names its own entry; only while that entry is on top does it close.
+  it.each([
+    ['its own entry on top', 'k2', 'k2', 1],
+    ['another page opened over it', 'k2', 'k3', 0],
+    ['outside a routed page', null, 'k2', 0],
+    ['no entry yet', 'k2', null, 0],
+  ] as const)('goBack and goBackUntil from a page with %s', (_, own, top, closes) => {
+    const fake = new FakeBackend();
+    connectNavigation(fake);
+    fake.pages = ['/tab', '/setting', '/login'];
+    fake.top = top;
+    NavigatorUtils.goBack({ key: own });
+    NavigatorUtils.goBackUntil({ key: own });
+    expect(fake.backs).toBe(closes);
+    expect(fake.wentBy).toEqual(closes ? [-2] : []);
     connectNavigation(null);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState, Fragment } from 'react';
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { Routes } from './routes';
 import { parseQuery, type RouteDefinition } from './permission_router';
-import { connectNavigation, readNavArgs } from './navigator_utils';
+import { connectNavigation, readNavArgs, type PageEntry } from './navigator_utils';
+import { PageEntryContext } from './page_entry';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -38,6 +39,7 @@ function NavigationConnector() {
       go: (n) => navigate(n),
       navigateRoot: (path) => ionRef.current.navigateRoot(path),
       stack: () => stack.current.map((e) => e.pathname),
+      topKey: () => stack.current.at(-1)?.key ?? null,
     });
     return () => connectNavigation(null);
   }, [navigate]);
@@ -55,13 +57,25 @@ function RoutedPage(props: { def: RouteDefinition }) {
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   // Only the exact path is this page; the outlet's pattern also admits one more segment (see below).
   const [exact] = useState(() => location.pathname === def.path);
+  // The entry this page stands in: the one it opened in, and again the current one whenever it is shown
+  // anew (a back that Ionic makes by replacing gives the entry a new key).
+  const [entry] = useState<PageEntry>(() => ({ key: location.key }));
+  const keyRef = useRef(location.key);
+  keyRef.current = location.key;
+  useIonViewWillEnter(() => {
+    entry.key = keyRef.current;
+  });
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
   }, [def, search]);
   if (!exact) return <NotFoundRoute />;
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
-  return <Fragment key={search}>{page}</Fragment>;
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <Fragment key={search}>{page}</Fragment>
+    </PageEntryContext.Provider>
+  );
 }
 
 function NotFoundRoute() {

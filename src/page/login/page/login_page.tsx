@@ -3,6 +3,7 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { usePageEntry } from '../../../routers/page_entry';
 import { Toast } from '../../../util/toast';
 import { useBackHandler } from '../../../widgets/back_handler';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -24,6 +25,7 @@ export function LoginPage(_props: Record<string, unknown>) {
   const [agreed, setAgreed] = useState(false);
   const pageRef = useRef<HTMLDivElement | null>(null);
   const ionRouter = useIonRouter();
+  const entry = usePageEntry();
 
   const model = useProviderModel(() => new LoginModel(AppModels.user.get()), {
     onModelReady: (m) => {
@@ -44,8 +46,9 @@ export function LoginPage(_props: Record<string, unknown>) {
     if (await model.login(phone.text, password.text)) {
       NavigatorUtils.enableIntercept(false);
       // Opened directly (reload, deep link) there is no page behind: go to the shell instead of leaving.
-      if (ionRouter.canGoBack()) NavigatorUtils.goBack();
-      else NavigatorUtils.goBackUntil();
+      // Either only while this page is still on top: the user may have left it while the reply was due.
+      if (ionRouter.canGoBack()) NavigatorUtils.goBack(entry);
+      else NavigatorUtils.goBackUntil(entry);
     } else {
       model.showErrorMessage();
     }

@@ -3,6 +3,7 @@ import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { usePageEntry } from '../../../routers/page_entry';
 import {
   createCaptcha,
   defaultCaptchaConfig,
@@ -22,6 +23,7 @@ import styles from './form_page.module.css';
 /** Account creation: number, SMS code behind a captcha, password. */
 export function RegisterPage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new RegisterModel());
+  const entry = usePageEntry();
   const form = useAccountForm(
     () => ({ phone: '', vcode: '', password: '' }),
     (t) => registerEnabled(t.phone, t.vcode, t.password),
@@ -99,7 +101,7 @@ export function RegisterPage(_props: Record<string, unknown>) {
     }
     if (await model.register(AppModels.user.get(), phone.text, password.text, vcode.text)) {
       NavigatorUtils.enableIntercept(false);
-      NavigatorUtils.goBackUntil();
+      NavigatorUtils.goBackUntil(entry);
     } else {
       model.showErrorMessage();
     }

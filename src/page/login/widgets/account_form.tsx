@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ViewStateModel } from '../../../provider/view_state_model';
-import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { NavigatorUtils, type PageEntry } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import { Toast } from '../../../util/toast';
 import { Utils, type KeyboardActionsConfig } from '../../../util/utils';
@@ -139,13 +139,19 @@ export async function requestCode(model: ViewStateModel, send: () => Promise<boo
 
 /**
  * A change that signs the member out when accepted: then `toast` (if any), the login guard on again and
- * back to the shell; a refusal shows the model's error and keeps the form.
+ * back to the shell, if the form's page (`from`) is still on top; a refusal shows the model's error and
+ * keeps the form.
  */
-export async function submitSigningOut(model: ViewStateModel, send: () => Promise<boolean>, toast?: string): Promise<void> {
+export async function submitSigningOut(
+  model: ViewStateModel,
+  from: PageEntry,
+  send: () => Promise<boolean>,
+  toast?: string,
+): Promise<void> {
   if (await send()) {
     if (toast) Toast.show(toast);
     NavigatorUtils.enableIntercept(true);
-    NavigatorUtils.goBackUntil();
+    NavigatorUtils.goBackUntil(from);
   } else {
     model.showErrorMessage();
   }

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
+import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
@@ -19,6 +20,7 @@ import { ChangePasswordViewModel } from '../view_model/account_view_models';
 /** A new password after an SMS code to the member's own number; success signs out on this device. */
 export function ChangePasswordPage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new ChangePasswordViewModel());
+  const entry = usePageEntry();
   const form = useAccountForm(
     () => ({ phone: AppModels.user.get().user?.mobile ?? '', vcode: '', password: '' }),
     (t) => registerEnabled(t.phone, t.vcode, t.password),
@@ -30,6 +32,7 @@ export function ChangePasswordPage(_props: Record<string, unknown>) {
   const submit = () =>
     submitSigningOut(
       model,
+      entry,
       () => model.changePassword(AppModels.user.get(), vcode.text, password.text),
       '修改成功,请重新登录',
     );

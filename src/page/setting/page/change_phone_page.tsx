@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
+import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
@@ -16,6 +17,7 @@ import { ChangePhoneViewModel } from '../view_model/account_view_models';
  */
 export function ChangePhonePage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new ChangePhoneViewModel());
+  const entry = usePageEntry();
   const [step, setStep] = useState<0 | 1>(0);
   const [originCode, setOriginCode] = useState('');
   const [countdown] = useState(() => new CountdownController());
@@ -40,6 +42,7 @@ export function ChangePhonePage(_props: Record<string, unknown>) {
     }
     await submitSigningOut(
       model,
+      entry,
       () => model.changePhone(AppModels.user.get(), originCode, phone.text, vcode.text),
       '修改成功,请重新登录',
     );

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
+import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
@@ -11,6 +12,7 @@ import { LogoffViewModel } from '../view_model/account_view_models';
 /** The SMS code that confirms the cancellation; success signs out and returns to the shell silently. */
 export function LogoffVerificationPage(_props: Record<string, unknown>) {
   const model = useProviderModel(() => new LogoffViewModel());
+  const entry = usePageEntry();
   const form = useAccountForm(
     () => ({ phone: AppModels.user.get().user?.mobile ?? '', vcode: '' }),
     (t) => codeFormEnabled(t.phone, t.vcode),
@@ -19,7 +21,7 @@ export function LogoffVerificationPage(_props: Record<string, unknown>) {
 
   const sendSms = () => requestCode(model, () => model.sendSms());
 
-  const submit = () => submitSigningOut(model, () => model.logoff(AppModels.user.get(), vcode.text));
+  const submit = () => submitSigningOut(model, entry, () => model.logoff(AppModels.user.get(), vcode.text));
 
   return (
     <IonPage>

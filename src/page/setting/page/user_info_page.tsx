@@ -3,6 +3,7 @@ import { IonPage } from '@ionic/react';
 import { AppModels, useUserModel } from '../../../app_models';
 import { ProviderWidget, useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { usePageEntry } from '../../../routers/page_entry';
 import { BuildConfig } from '../../../util/build_config';
 import {
   createImagePicker,
@@ -33,6 +34,7 @@ interface DialogRequest {
 export function UserInfoPage(_props: Record<string, unknown>) {
   const userModel = useUserModel();
   const model = useProviderModel(() => new UserInfoViewModel());
+  const entry = usePageEntry();
   const [picker] = useState(() => createImagePicker());
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
   const user = userModel.user;
@@ -68,7 +70,7 @@ export function UserInfoPage(_props: Record<string, unknown>) {
     if (login.isBusy) return;
     await login.logout();
     NavigatorUtils.enableIntercept(true);
-    NavigatorUtils.goBack();
+    NavigatorUtils.goBack(entry);
   };
 
   return (

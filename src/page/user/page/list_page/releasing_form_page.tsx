@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppModels } from '../../../../app_models';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
+import { usePageEntry } from '../../../../routers/page_entry';
 import { ClickItem } from '../../../../widgets/click_item';
 import { InputBox, type InputBoxProps } from '../../../../widgets/input_box';
 import { MyButton } from '../../../../widgets/my_button';
@@ -114,8 +115,10 @@ export function ReleasingFormFrame<M extends ViewStateModel>(props: {
   contact: ReactNode;
   children: (m: M) => ReactNode;
 }) {
+  const entry = usePageEntry();
   const save = async (m: M) => {
-    if (await props.submit(m)) NavigatorUtils.goBack();
+    // Accepted after the user left the page: nothing to close.
+    if (await props.submit(m)) NavigatorUtils.goBack(entry);
     else m.showErrorMessage();
   };
 

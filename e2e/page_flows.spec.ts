@@ -1,0 +1,97 @@
+import { test, expect, type Page } from '@playwright/test';
+import {
+  consented,
+  loggedRequests,
+  nextReply,
+  resetStandIn,
+  seedSettings,
+  shot,
+  signIn,
+  stored,
+  swipeTo,
+  visiblePage,
+} from './helpers';
+
+const userPage = (page: Page) => page.locator('[data-key="user_page"]');
+const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' });
+const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name, exact: true });
+
+/** The shell with the "我的" tab shown. */
+async function openUserTab(page: Page) {
+  await page.goto('/tab');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(userPage(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test.describe('a page closing itself after a reply', () => {
+  test('a sign-in answered after the user left for the settings keeps the settings open, and still signs in', async ({
+    page,
+  }) => {
+    await seedSettings(page, consented);
+    await openUserTab(page);
+    await userPage(page).getByText('登录/注册').click();
+    await expect(visiblePage(page).getByText('账号密码登录')).toBeVisible();
+    await visiblePage(page).locator('[data-key="phone"] input').fill('13800138000');
+    await visiblePage(page).locator('[data-key="password"] input').fill('ravix123');
+    await visiblePage(page).getByRole('checkbox').click();
+    await nextReply(page, 'login', 'slow', { ms: 3000 });
+    await visiblePage(page).locator('[data-key="login"] button').click();
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await userPage(page).getByRole('button', { name: '设置' }).click();
+    await expect(page).toHaveURL(/\/setting$/);
+
+    // The reply signs the member in, and the page on top stays where it is.
+    await expect.poll(() => stored(page, 'kUser'), { timeout: 10_000 }).not.toBeNull();
+    await expect(page).toHaveURL(/\/setting$/);
+    await expect(visiblePage(page).getByRole('button', { name: /^清理缓存/ })).toBeVisible();
+    await shot(page, 'late_login_keeps_settings');
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await expect(userPage(page).getByText('登录/注册')).toHaveCount(0);
+    // The guard is off: a guarded entry opens its page.
+    await userPage(page).getByRole('button', { name: '我的交易' }).click();
+    await expect(page).toHaveURL(/\/user\/traded$/);
+  });
+
+  test('a sale form accepted after the user left it keeps the deals page open', async ({ page }) => {
+    await signIn(page);
+    await openUserTab(page);
+    await userPage(page).getByRole('button', { name: '我要卖房' }).click();
+    const form = panel(page, '我要卖房');
+    await form.getByLabel('请输入小区名称').fill('迟到花园');
+    await form.getByLabel('请输入房屋售价').fill('99');
+    await nextReply(page, 'member/sale', 'slow', { ms: 2500 });
+    const answered = page.waitForResponse((r) => r.url().includes('/member/sale'));
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(async () => (await loggedRequests(page, 'member/sale')).length).toBe(1);
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await userPage(page).getByRole('button', { name: '我的交易' }).click();
+    await expect(page).toHaveURL(/\/user\/traded$/);
+    await expect(
+      panel(page, '我买的房')
+        .getByRole('button', { name: /交易流程/ })
+        .first(),
+    ).toBeVisible();
+    await answered;
+    // A reply asked for after the late one is handled after it: once it shows, the late one was handled.
+    await swipeTo(page, 1);
+    await expect(
+      panel(page, '我卖的房')
+        .getByRole('button', { name: /交易流程/ })
+        .first(),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/user\/traded$/);
+
+    // Accepted: the release is listed.
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await userPage(page).getByRole('button', { name: '我的发布' }).click();
+    await expect(visiblePage(page).getByText('迟到花园')).toBeVisible({ timeout: 10_000 });
+  });
+});
