@@ -8,6 +8,7 @@ import { Pages } from './pages.ts';
 import { bannerPhoto, photoFor } from './photos.ts';
 import { Fields, parseForm, type WireField } from './wire.ts';
 import { buildWorld, type World } from './world.ts';
+import { multiplyRows } from './many_rows.ts';
 
 /** A request as the stand-in sees it (what the HTTP layer or a test hands in). */
 export interface StandInRequest {
@@ -23,8 +24,8 @@ export interface StandInResponse {
   body: string | Buffer;
 }
 
-export type Behaviour = 'slow' | 'refuse' | 'fail' | '500' | 'needlogin' | 'malformed' | 'empty';
-const BEHAVIOURS: Behaviour[] = ['slow', 'refuse', 'fail', '500', 'needlogin', 'malformed', 'empty'];
+export type Behaviour = 'slow' | 'refuse' | 'fail' | '500' | 'needlogin' | 'malformed' | 'empty' | 'many';
+const BEHAVIOURS: Behaviour[] = ['slow', 'refuse', 'fail', '500', 'needlogin', 'malformed', 'empty', 'many'];
 
 interface Override {
   path: string; // API path below the base; a trailing "*" matches a prefix
@@ -32,6 +33,9 @@ interface Override {
   ms: number;
   message: string;
   times: number;
+  /** `many`: the list under `key` of the reply's data ("list" when empty) grows to `count` entries. */
+  count: number;
+  key: string;
 }
 
 /** One API request as recorded for tests: decoded fields in wire order, plus the raw text. */
@@ -263,6 +267,8 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
           };
         case 'empty':
           return envelope({ list: [] });
+        case 'many':
+          break;
       }
     }
 
@@ -277,6 +283,8 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
       ctx: { origin, imageHost: config.imageHost, webHost: config.webHost },
       staticBase: origin + config.staticHost,
     });
+    if (override?.behaviour === 'many' && result.kind === 'data')
+      return envelope(multiplyRows(result.data, override.key || 'list', override.count));
     return answer(result);
   }
 
@@ -362,6 +370,8 @@ export function createHandler(options: HandlerOptions = {}): StandIn {
         ms: Number.isFinite(ms) ? ms : 3000,
         message: text('message'),
         times: Number.isFinite(times) && times > 0 ? times : 1,
+        count: Math.min(Math.max(Math.floor(Number(text('count')) || 0), 0), 100_000),
+        key: text('key'),
       });
       return json(200, { ok: true, pending: overrides.length });
     }

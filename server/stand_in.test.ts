@@ -534,6 +534,29 @@ describe('test controls', () => {
     expect((await post('next', { path: 'x', behaviour: 'nonsense' })).status).toBe(400);
   });
 
+  it('grows a reply list to a count of numbered copies, under "list" or a named key', async () => {
+    const h = testStandIn();
+    const next = (body: unknown) =>
+      h.handle({
+        method: 'POST',
+        url: '/__test/next',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const normal = list(await call(h, 'sale', { query: [['p', '1']] }));
+    await next({ path: 'sale', behaviour: 'many', count: 25 });
+    const grown = list(await call(h, 'sale', { query: [['p', '1']] }));
+    expect(grown).toHaveLength(25);
+    expect(grown.map((r) => r.title)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `${String(normal[i % normal.length].title)} #${i + 1}`),
+    );
+    expect(list(await call(h, 'sale', { query: [['p', '1']] }))).toEqual(normal);
+
+    await next({ path: 'sale/10001', behaviour: 'many', key: 'look_data', count: 3 });
+    const looks = (await call(h, 'sale/10001')).json.data?.look_data as Record<string, unknown>[];
+    expect(looks.map((r) => String(r.real_name).replace(/^.* #/, '#'))).toEqual(['#1', '#2', '#3']);
+  });
+
   it('has no test endpoints outside test mode', async () => {
     const h = testStandIn({ test: false });
     expect(h.owns('/__test/reset')).toBe(false);
