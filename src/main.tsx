@@ -13,6 +13,7 @@ import { NavigatorUtils } from './routers/navigator_utils';
 import { AppModels } from './app_models';
 import { MyApp } from './my_app';
 import { installBackHandling } from './widgets/back_handler';
+import { startJsonWorker } from './net/parse_json';
 
 /** Uncaught errors go to the debug console, nowhere else. */
 function handleError(): void {
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
   // A deep link or reload opens its route without the splash: set the guard from the stored user now.
   NavigatorUtils.enableIntercept(!AppModels.user.get().hasUser);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Started after the first frame, so its script and start-up do not hold up the splash.
+  requestAnimationFrame(() => setTimeout(startJsonWorker, 0));
   handleError();
   installBackHandling();
   SystemBars.hideStatusBar();

@@ -1,15 +1,20 @@
-// Start-up benchmark of the production build under 4x CPU throttling, with consent already stored:
-// navigation to the splash's first paint, the shell's first frame to the home tab's first recommended
-// row, and the gzip size of the JavaScript loaded before the first paint. A blank Ionic React page
-// (scripts/bench/blank_ionic/) is measured the same way in the same run. Not a timed test.
+// Start-up benchmark of the production build under 4x CPU throttling, with consent already stored. Three
+// figures, each as a ratio against its baseline measured in the same run:
+//   - navigation -> the splash's first paint, against a blank Ionic React page (scripts/bench/blank_ionic/)
+//     (goal <= 1.25x);
+//   - the shell's first frame -> the first home row drawn, against the stand-in's home reply time plus
+//     100 ms (goal <= 1.00x);
+//   - the gzip size of the JavaScript fetched before the first paint, against the blank page's (goal <= 1.1x).
+// Runs of the app and the blank page alternate, each in a fresh browser context; the load average is
+// printed beside the figures. Not a timed test.
 //
 //   node scripts/bench/home_start.mjs
 // Env: BENCH_DIST (a built app; built into a temporary folder when unset), BENCH_PORT (default 4412),
-//      BENCH_RUNS (default 5), CHROMIUM_PATH (else `command -v chromium`).
+//      BENCH_RUNS (default 9), CHROMIUM_PATH (else `command -v chromium`).
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -17,7 +22,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const THROTTLE = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4412);
 const exe =
   process.env.CHROMIUM_PATH ||
@@ -115,12 +120,17 @@ async function measure(browser, base, root, waitFor) {
   await page.goto(base + '/');
   await page.waitForFunction((k) => window.__bench?.[k] !== undefined, waitFor, { timeout: 60_000 });
   await page.waitForFunction(() => window.__bench?.['first-contentful-paint'] !== undefined, null, { timeout: 60_000 });
-  const { marks, scripts } = await page.evaluate(() => ({
+  const { marks, scripts, reply } = await page.evaluate(() => ({
     marks: { ...window.__bench },
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ url: e.name, start: e.startTime })),
+    // The home request: a POST to the API base itself.
+    reply: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'xmlhttprequest' && new URL(e.name).pathname === '/api/')
+      .map((e) => e.responseEnd - e.requestStart)[0],
   }));
   await context.close();
   const fcp = marks['first-contentful-paint'];
@@ -131,6 +141,8 @@ async function measure(browser, base, root, waitFor) {
   return {
     firstPaint,
     shellToRow: waitFor === 'rowFrame' ? marks.rowFrame - marks.shellFrame : null,
+    reply: reply ?? null,
+    early: early.map((s) => new URL(s.url).pathname.replace(/^.*\//, '')),
     jsGzip: early.reduce((n, s) => n + gzipOf(root, s.url), 0),
     jsFiles: early.length,
   };
@@ -156,22 +168,35 @@ try {
   // One warm-up of each, then the runs interleaved so both see the same machine load.
   await measure(browser, appBase, dist, 'rowFrame');
   await measure(browser, blankBase, blankDist, 'blankFrame');
+  const loads = [loadavg()[0]];
   for (let i = 0; i < RUNS; i++) {
     app.push(await measure(browser, appBase, dist, 'rowFrame'));
     blank.push(await measure(browser, blankBase, blankDist, 'blankFrame'));
+    if (i === Math.floor(RUNS / 2)) loads.push(loadavg()[0]);
   }
-  console.log(`Start-up, ${THROTTLE}x CPU throttling, consent stored, ${RUNS} runs each (fresh browser context per run)`);
+  loads.push(loadavg()[0]);
+  const load = loads.map((l) => l.toFixed(2));
+  const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+  const appPaint = median(app.map((r) => r.firstPaint));
+  const blankPaint = median(blank.map((r) => r.firstPaint));
+  const shellToRow = median(app.map((r) => r.shellToRow));
+  const reply = median(app.map((r) => r.reply ?? NaN));
+  const appJs = median(app.map((r) => r.jsGzip));
+  const blankJs = median(blank.map((r) => r.jsGzip));
+  console.log(`Start-up, ${THROTTLE}x CPU throttling, consent stored, ${RUNS} interleaved runs each (fresh browser context per run)`);
+  console.log(`Load average (1 min) before, mid-way and after: ${load.join(', ')}`);
   console.log('\nApp (production build, stand-in):');
   console.log(`  navigation -> splash first paint:      ${ms(app.map((r) => r.firstPaint))}`);
   console.log(`  shell first frame -> first home row:   ${ms(app.map((r) => r.shellToRow))}`);
-  console.log(`  JS before first paint (gzip):          ${kb(median(app.map((r) => r.jsGzip)))} in ${median(app.map((r) => r.jsFiles))} files`);
+  console.log(`  home reply (request -> response end):  ${ms(app.map((r) => r.reply ?? NaN))}`);
+  console.log(`  JS before first paint (gzip):          ${kb(appJs)} in ${median(app.map((r) => r.jsFiles))} files (${app[0].early.join(', ')})`);
   console.log('\nBlank Ionic React page:');
   console.log(`  navigation -> first paint:             ${ms(blank.map((r) => r.firstPaint))}`);
-  console.log(`  JS before first paint (gzip):          ${kb(median(blank.map((r) => r.jsGzip)))} in ${median(blank.map((r) => r.jsFiles))} files`);
-  console.log(
-    `\nApp / blank: first paint ${(median(app.map((r) => r.firstPaint)) / median(blank.map((r) => r.firstPaint))).toFixed(2)}x, ` +
-      `JS ${(median(app.map((r) => r.jsGzip)) / median(blank.map((r) => r.jsGzip))).toFixed(2)}x`,
-  );
+  console.log(`  JS before first paint (gzip):          ${kb(blankJs)} in ${median(blank.map((r) => r.jsFiles))} files`);
+  console.log('\nRatios against the baselines (goal):');
+  console.log(`  splash first paint / blank page first paint:         ${ratio(appPaint, blankPaint)} (<= 1.25x)`);
+  console.log(`  shell -> first row / (home reply + 100 ms):          ${ratio(shellToRow, reply + 100)} (<= 1.00x)`);
+  console.log(`  JS before first paint / blank page's:                ${ratio(appJs, blankJs)} (<= 1.10x)`);
 } finally {
   await browser?.close();
   preview.kill('SIGINT');

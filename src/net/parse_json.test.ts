@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber, stringify } from 'lossless-json';
 import { decodeJson } from '../util/json_codec';
 import { packJson, unpackJson } from './json_transfer';
-import { parseJson } from './parse_json';
+import { WORKER_MIN_LENGTH, _resetJsonWorkerForTest, parseJson, startJsonWorker } from './parse_json';
 
 /** What the main thread gets back from the worker for `text`. */
 const acrossWorker = (text: string) => unpackJson(structuredClone(packJson(decodeJson(text))));
@@ -33,5 +33,56 @@ describe('decoded JSON crossing the worker boundary', () => {
   it('without a Worker the reply is decoded in place, and bad text is a SyntaxError', async () => {
     expect(stringify(await parseJson('{"a":1}'))).toBe('{"a":1}');
     await expect(parseJson('{')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('which thread decodes', () => {
+  /** A worker that decodes on the spot and answers in a task, as the real one does, counting its jobs. */
+  class FakeWorker {
+    static made = 0;
+    static jobs: string[] = [];
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: ((e: Event) => void) | null = null;
+    constructor() {
+      FakeWorker.made++;
+    }
+    postMessage({ id, text }: { id: number; text: string }) {
+      FakeWorker.jobs.push(text);
+      setTimeout(() => this.onmessage?.({ data: { id, ok: true, value: packJson(decodeJson(text)) } }));
+    }
+    terminate() {}
+  }
+
+  afterEach(() => {
+    _resetJsonWorkerForTest();
+    vi.unstubAllGlobals();
+    FakeWorker.made = 0;
+    FakeWorker.jobs = [];
+  });
+
+  const reply = (length: number) => {
+    const head = '{"code":200,"data":"';
+    return head + 'x'.repeat(length - head.length - 2) + '"}';
+  };
+
+  it('the worker starts once at boot, before any reply', () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    startJsonWorker();
+    startJsonWorker();
+    expect(FakeWorker.made).toBe(1);
+  });
+
+  it.each([
+    ['a home-sized reply', 17_000, false],
+    ['just below the limit', WORKER_MIN_LENGTH - 1, false],
+    ['at the limit', WORKER_MIN_LENGTH, true],
+    ['a large list', WORKER_MIN_LENGTH * 4, true],
+  ])('%s goes to the worker: %s', async (_name, length, toWorker) => {
+    vi.stubGlobal('Worker', FakeWorker);
+    startJsonWorker();
+    const text = reply(length);
+    const value = (await parseJson(text)) as { data: string };
+    expect(value.data.length).toBe(length - 22);
+    expect(FakeWorker.jobs.length).toBe(toWorker ? 1 : 0);
   });
 });

@@ -2,8 +2,9 @@ import { decodeJson } from '../util/json_codec';
 import { unpackJson } from './json_transfer';
 
 /**
- * Decodes a JSON reply body off the interface thread: one long-lived module worker, one job per reply.
- * Where no Worker exists (unit tests, a worker that failed to start) the text is decoded in place.
+ * Decodes a JSON reply body: small replies in place, large ones off the interface thread in one
+ * long-lived module worker (started at boot, so the first reply does not wait for it), one job per reply.
+ * Where no Worker exists (unit tests, a worker that failed to start) every text is decoded in place.
  */
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string };
 type Job = { text: string; resolve: (v: unknown) => void; reject: (e: unknown) => void };
@@ -71,8 +72,21 @@ export function parseJsonSync(text: string): unknown {
   return decodeJson(text);
 }
 
+/**
+ * Replies shorter than this (in UTF-16 units) are decoded in place. Measured with 4x CPU throttling: a
+ * 17 KB home reply decodes in 1.8 ms here but takes 4-6 ms through the worker, and up to about 300 KB
+ * (17 ms here) taking the answer back from the worker and unpacking it costs the main thread as much as
+ * decoding; only larger replies, which would hold up more than a frame, are worth sending away.
+ */
+export const WORKER_MIN_LENGTH = 256 * 1024;
+
+/** Starts the worker ahead of the first reply that needs it. */
+export function startJsonWorker(): void {
+  getWorker();
+}
+
 export function parseJson(text: string): Promise<unknown> {
-  const w = getWorker();
+  const w = text.length < WORKER_MIN_LENGTH ? null : getWorker();
   if (!w) {
     try {
       return Promise.resolve(parseJsonSync(text));

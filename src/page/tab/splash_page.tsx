@@ -49,6 +49,11 @@ export function SplashPage() {
 
   useEffect(() => {
     if (!started) return;
+    // The shell's code and the home reply are fetched while the logo rises, so the shell opens with its rows.
+    void Routes.router.match(Routes.tabPage)?.preload?.();
+    import('../home/view_model/home_view_model')
+      .then((m) => m.startEarlyHome(AppModels.city.get()))
+      .catch((e) => console.error('home load ahead failed', e));
     const t = setTimeout(() => NavigatorUtils.push(Routes.tabPage, { replace: true }), SPLASH_DELAY);
     return () => clearTimeout(t);
   }, [started]);

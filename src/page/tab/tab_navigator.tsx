@@ -98,7 +98,14 @@ export function TabNavigator() {
 
   useEffect(() => {
     if (!isAndroid()) return;
-    runUpdateCheck().catch((e) => console.error('update check failed', e));
+    // Once the first rows are drawn: the check, its code and its dialog are not needed before them.
+    const check = () => void runUpdateCheck().catch((e) => console.error('update check failed', e));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(check, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(check, 300);
+    return () => clearTimeout(t);
   }, []);
 
   useEffect(() => () => provider.dispose(), [provider]);

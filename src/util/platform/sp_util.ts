@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser side of the store, bundled with the start-up code: Capacitor would otherwise fetch it as a
+// chunk of its own only once the app runs, a second round trip before the first render.
+import '@capacitor/preferences/dist/esm/web';
 import { decodeJson, encodeJson } from '../json_codec';
 
 /**

@@ -9,7 +9,7 @@ import { SystemBars } from '../../../util/platform/device';
 import { LoadImage } from '../../../widgets/load_image';
 import { NegotiateMenuItem, NegotiateMenus } from '../../../widgets/negotiate_menus';
 import { HouseRouter } from '../../house/house_router';
-import { HomeViewModel } from '../view_model/home_view_model';
+import { HomeViewModel, takeEarlyHome } from '../view_model/home_view_model';
 import { HomeSearchBar } from '../widget/home_search_bar';
 import { HomeRentList, HomeSaleList, TransactionDetails } from '../widget/home_lists';
 import styles from './home_page.module.css';
@@ -44,10 +44,14 @@ function statusBarHeight(): number {
 /** The "首页" tab body: banner, menus, market figures and the recommended sale and rent lists. */
 export function HomePage() {
   useEffect(() => SystemBars.showStatusBar(), []);
+  // The splash may have started the load already; then its model is this tab's, loaded or loading.
+  const [early] = useState(takeEarlyHome);
   return (
     <ProviderWidget
-      model={() => new HomeViewModel(AppModels.city.get())}
-      onModelReady={(m) => void m.initData()}
+      model={() => early ?? new HomeViewModel(AppModels.city.get())}
+      onModelReady={(m) => {
+        if (m !== early) void m.initData();
+      }}
       builder={(m) => <HomeBody model={m} />}
     />
   );

@@ -59,3 +59,22 @@ export class HomeViewModel extends ViewStateRefreshSingleModel<Home> {
     super.dispose();
   }
 }
+
+let early: HomeViewModel | null = null;
+
+/**
+ * Starts the home load ahead of the shell (during the splash), so the tab is built with its rows. Only
+ * one is held; the next home tab takes it over with `takeEarlyHome`.
+ */
+export function startEarlyHome(cityModel: CityModel): void {
+  if (early) return;
+  early = new HomeViewModel(cityModel);
+  void early.initData();
+}
+
+/** The model started by `startEarlyHome`, handed out once; null when none is waiting. */
+export function takeEarlyHome(): HomeViewModel | null {
+  const m = early;
+  early = null;
+  return m;
+}

@@ -1,0 +1,76 @@
+import { test, expect, type Page } from '@playwright/test';
+import {
+  seedSettings,
+  consented,
+  visiblePage,
+  resetStandIn,
+  loggedRequests,
+  unsigned,
+  type WireField,
+} from './helpers';
+
+/**
+ * What a start sends, request by request: the path, then the query and the body fields (signing fields
+ * left out), in wire order. Loading ahead during the splash must not change any of it.
+ */
+const wire = (list: readonly WireField[]) => list.map((f) => `${f.key}=${f.value ?? ''}`).join('&');
+async function sent(page: Page): Promise<string[]> {
+  return (await loggedRequests(page, '*')).map(
+    (r) => `${r.path || '(home)'} ?${wire(unsigned(r.query))} ${wire(unsigned(r.body))}`,
+  );
+}
+
+const HOME_DG = '(home) ? city_id=2';
+const UPDATE_CHECK = 'select/version ? version=android&device=1.0.0';
+
+const home = (page: Page) => page.getByTestId('home-content');
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test('a first start asks nothing before consent, then the home of the default city and the update check', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const agree = page.getByText('同意', { exact: true });
+  await expect(agree).toBeVisible();
+  expect(await sent(page)).toEqual([]);
+  await agree.click();
+  await expect(home(page).getByTestId('home-sale-row').first()).toBeVisible();
+  await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK]);
+});
+
+test('a start with consent stored, then a change of city, send the same requests in the same order', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.goto('/');
+  await expect(home(page).getByTestId('home-sale-row').first()).toBeVisible();
+  await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK]);
+
+  await home(page).getByTestId('banner-search-bar').getByRole('button', { name: '选择城市' }).click();
+  await visiblePage(page).getByRole('button', { name: '惠州' }).click();
+  await expect(home(page).getByTestId('home-sale-list')).toContainText('参考价:');
+  await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK, 'index/city ? ', '(home) ? city_id=3']);
+});
+
+test('the shell is built with the home rows already in it: the home loads during the splash', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.addInitScript(() => {
+    // Whether the first recommended row was in the page when the tab bar first appeared.
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('[role="tablist"]')) return;
+      observer.disconnect();
+      (window as unknown as { rowsWithShell: boolean }).rowsWithShell =
+        document.querySelector('[data-testid="home-sale-row"]') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(home(page).getByTestId('home-sale-row').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { rowsWithShell?: boolean }).rowsWithShell)).toBe(
+    true,
+  );
+});
