@@ -9,7 +9,7 @@ describe('digits box', () => {
   it.each([
     ['letters enter nothing', 'abc', 5, ''],
     ['pasting "1a2" enters "12"', '1a2', 5, '12'],
-    ['signs and spaces are dropped', ' -3.4 ', 5, '34'],
+    ['signs and spaces are dropped; a point ends the number', ' -3.4 ', 5, '3'],
     ['the length is honoured', '123456', 5, '12345'],
   ])('%s', (_, typed, maxLength, expected) => {
     expect(digitsOnly(typed, maxLength)).toBe(expected);
@@ -18,7 +18,15 @@ describe('digits box', () => {
   it('refuses a second digit at length 1 and shows no counter', () => {
     const controller = new TextEditingController();
     const { container } = render(
-      <InputBox width={50} height={30} maxLength={1} hintText="室" controller={controller} textInputAction="next" keyboardType="number" />,
+      <InputBox
+        width={50}
+        height={30}
+        maxLength={1}
+        hintText="室"
+        controller={controller}
+        textInputAction="next"
+        keyboardType="number"
+      />,
     );
     const box = screen.getByRole('textbox', { name: '室' }) as HTMLInputElement;
     fireEvent.change(box, { target: { value: '3' } });

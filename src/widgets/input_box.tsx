@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { takeDigits, useDigitsInput } from './digits_input';
 import styles from './input_box.module.css';
 
 /** What an input box needs of the text controller its form owns. */
@@ -11,12 +12,15 @@ export interface TextController {
 export type KeyboardType = 'number' | 'text' | 'phone';
 export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
 
-const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', phone: 'tel' };
+const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = {
+  number: 'numeric',
+  text: 'text',
+  phone: 'tel',
+};
 
-/** Keeps the digits 0-9 only, then at most `maxLength` of them. */
+/** What an empty box takes of `text`: digits 0-9 up to a decimal point, at most `maxLength` of them. */
 export function digitsOnly(text: string, maxLength: number): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return maxLength > 0 ? digits.slice(0, maxLength) : digits;
+  return takeDigits('', text, { maxLength }).text;
 }
 
 export interface InputBoxProps {
@@ -40,6 +44,7 @@ export function InputBox(props: InputBoxProps) {
     },
     () => controller.text,
   );
+  const onEdit = useDigitsInput(maxLength);
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
@@ -64,10 +69,7 @@ export function InputBox(props: InputBoxProps) {
       aria-label={props.hintText ?? undefined}
       value={text}
       onChange={(e) => {
-        const next = digitsOnly(e.target.value, maxLength);
-        controller.text = next;
-        // A refused character leaves the text unchanged; put the field back in step.
-        if (e.target.value !== next) e.target.value = next;
+        controller.text = onEdit(e.target, controller.text);
       }}
       onKeyDown={onKeyDown}
     />
@@ -75,7 +77,9 @@ export function InputBox(props: InputBoxProps) {
 }
 
 function focusNext(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'));
+  const fields = Array.from(
+    document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+  );
   const i = fields.indexOf(from);
   const next = i >= 0 ? fields[i + 1] : undefined;
   if (next) next.focus();

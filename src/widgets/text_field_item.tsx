@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { UsNumberTextInputFormatter } from '../util/utils';
+import { takeDigits, useDigitsInput } from './digits_input';
 import styles from './common_views.module.css';
 
 /** The keyboard a field asks for; it also decides which input the field accepts. */
@@ -31,6 +32,7 @@ export function acceptEdit(keyboardType: KeyboardType, oldText: string, newText:
         { text: newText, selection: newText.length },
       ).text;
     case 'number':
+      return takeDigits(oldText, newText).text;
     case 'phone':
       return /^\d*$/.test(newText) ? newText : newText.replace(/\D+/g, '');
     default:
@@ -52,6 +54,8 @@ export function TextFieldItem(props: TextFieldItemProps) {
   const id = useId();
   const kind = props.keyboardType ?? 'text';
   const hint = props.hintText ?? '';
+  // Whole numbers keep their own length rule: the browser's would cut a paste before it is filtered.
+  const onDigits = useDigitsInput(props.maxLength);
   return (
     <div className={styles.fieldItem}>
       <label htmlFor={id} className={styles.fieldTitle}>
@@ -68,10 +72,13 @@ export function TextFieldItem(props: TextFieldItemProps) {
         inputMode={inputModes[kind]}
         type={kind === 'phone' ? 'tel' : kind === 'email' ? 'email' : 'text'}
         enterKeyHint={props.textInputAction}
-        maxLength={props.maxLength}
+        maxLength={kind === 'number' ? undefined : props.maxLength}
         autoComplete="off"
         onChange={(e) => {
-          const next = acceptEdit(kind, props.value, e.target.value);
+          const next =
+            kind === 'number'
+              ? onDigits(e.target, props.value)
+              : acceptEdit(kind, props.value, e.target.value);
           if (next !== props.value) props.onChange(next);
         }}
       />
