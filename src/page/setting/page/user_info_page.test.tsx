@@ -72,6 +72,22 @@ describe('profile avatar', () => {
     expect(api.changeAvatar).toHaveBeenCalledWith('data:image/JPG;base64,AQID');
     expect(AppModels.user.get().user?.logoImgurl).toBeNull();
   });
+
+  it('the debug log says that an upload happened, never what was uploaded', async () => {
+    const bytes = new Uint8Array(3000).map((_, i) => i % 251);
+    pickImage.mockResolvedValueOnce({ name: 'me.png', path: '/private/photos/me.png', bytes });
+    api.changeAvatar.mockResolvedValueOnce({ state: 'ok', member });
+    await tapAvatar();
+    await waitFor(() => expect(api.changeAvatar).toHaveBeenCalledTimes(1));
+    const body = (api.changeAvatar.mock.calls[0] as string[])[0].split(',')[1];
+    const logged = [console.debug, console.log, console.info, console.error]
+      .flatMap((f) => (vi.isMockFunction(f) ? f.mock.calls.flat() : []))
+      .map(String)
+      .join('\n');
+    expect(logged).toContain('avatar upload: me.png, 3000 bytes');
+    expect(logged).not.toContain(body.slice(0, 16));
+    expect(logged).not.toContain('base64');
+  });
 });
 
 describe('profile body', () => {

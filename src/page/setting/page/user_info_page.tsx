@@ -41,7 +41,8 @@ export function UserInfoPage(_props: Record<string, unknown>) {
 
   const uploadAvatar = async (file: PickedImage) => {
     const data = avatarUploadText(file.name, file.bytes);
-    console.debug('########################\n' + file.name + '\n' + file.path + '\n' + data);
+    // That an upload happened, never the picture itself.
+    console.debug('avatar upload: ' + file.name + ', ' + file.bytes.length + ' bytes');
     if (!(await model.changeAvatar(AppModels.user.get(), data))) model.showErrorMessage();
   };
 
