@@ -269,7 +269,7 @@ test('signed out: the booking button opens the login page and sends nothing', as
   expect(await received(page, 'member/book')).toEqual([]);
 });
 
-test('a refused detail shows the error view and "重试" loads again; a bare reply still shows; "needlogin" shows the not-signed-in view', async ({
+test('a refused detail shows the error view and "重试" loads again; a home without community or broker still shows; "needlogin" shows the not-signed-in view', async ({
   page,
 }) => {
   await seedSettings(page, consented);
@@ -283,13 +283,19 @@ test('a refused detail shows the error view and "重试" loads again; a bare rep
   await expect(view.getByTestId('detail-skeleton')).toBeVisible();
   await expect(view.getByTestId('second-hand-body')).toBeVisible();
 
-  // A reply without the home, its community or broker still shows the page, with empty texts.
-  await nextReply(page, `sale/${ID}`, 'empty');
+  // The home without its community, broker or similar homes still shows the page, with empty texts.
+  await patchDetail(page, (d) => {
+    const reply: Partial<SaleReply> = d;
+    delete reply.community;
+    delete reply.broker;
+    delete reply.list;
+  });
   await page.reload();
   await expect(body(page)).toBeVisible();
   await expect(body(page).getByTestId('price-row')).toContainText('万');
   await expect(body(page).getByTestId('similar-homes').getByRole('link')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('bottom-broker-box')).toBeVisible();
+  await page.unroute(`**/api/sale/${ID}`);
 
   await nextReply(page, `sale/${ID}`, 'needlogin');
   await page.reload();

@@ -2,6 +2,8 @@ import { appHttp } from '../net/http';
 import { isJsonObject, type JsonObject } from '../net/base_entity';
 import type { FormFields, FormValue } from '../net/form_encoder';
 import { NetUtils } from '../net/net_utils';
+import { NotSuccessException, refusalMessage } from '../net/exceptions';
+import { HttpFailure } from '../net/http_failure';
 import { readRecordList } from '../model/json_rules';
 import { AppUpdateInfo } from '../model/app_update_info';
 import { Book } from '../model/book';
@@ -152,6 +154,16 @@ function dataObject(data: unknown): JsonObject {
   return data;
 }
 
+/**
+ * The reply data of an endpoint that answers one record. A refusal inside it (a "state" other than "ok",
+ * with its "message") fails like a refused envelope, so the page shows the reason, not an empty record.
+ */
+function recordData(data: unknown): JsonObject {
+  const d = dataObject(data);
+  if ('state' in d && d['state'] !== 'ok') throw HttpFailure.other(new NotSuccessException(refusalMessage(d)));
+  return d;
+}
+
 /** "data"."list" of a reply, for list results. */
 function dataList(data: unknown): unknown {
   if (data === undefined || data === null) throw new TypeError('reply has no data');
@@ -247,7 +259,7 @@ export class ApiRepository {
   }
 
   static async fetchSecondHandHouseDetail(id: string): Promise<SecondHandHouseDetail> {
-    return SecondHandHouseDetail.fromJson(dataObject(await post('sale/' + seg(id))), 'data');
+    return SecondHandHouseDetail.fromJson(recordData(await post('sale/' + seg(id))), 'data');
   }
 
   static async fetchRents(page: number, cityId: FormValue, filters: RentHouseFilters = {}): Promise<RentHouses> {
@@ -277,7 +289,7 @@ export class ApiRepository {
   }
 
   static async fetchRentHouseDetail(id: string): Promise<RentHouseDetail> {
-    return RentHouseDetail.fromJson(dataObject(await post('rental/' + seg(id))), 'data');
+    return RentHouseDetail.fromJson(recordData(await post('rental/' + seg(id))), 'data');
   }
 
   static async fetchNewHouses(page: number, cityId: FormValue, filters: NewHouseFilters = {}): Promise<NewHouse> {
@@ -301,7 +313,7 @@ export class ApiRepository {
   }
 
   static async fetchNewHouseDetail(id: string): Promise<NewHouseDetail> {
-    return NewHouseDetail.fromJson(dataObject(await post('fang/' + seg(id))), 'data');
+    return NewHouseDetail.fromJson(recordData(await post('fang/' + seg(id))), 'data');
   }
 
   static async fetchOffices(
@@ -336,7 +348,7 @@ export class ApiRepository {
   }
 
   static async fetchOfficeDetail(id: string, officeType: OfficeKind): Promise<OfficeDetail> {
-    return OfficeDetail.fromJson(dataObject(await post(officeBase(officeType) + seg(id))), 'data');
+    return OfficeDetail.fromJson(recordData(await post(officeBase(officeType) + seg(id))), 'data');
   }
 
   // ---- Communities
@@ -367,7 +379,7 @@ export class ApiRepository {
   }
 
   static async fetchCommunityDetail(id: string): Promise<CommunityDetail> {
-    return CommunityDetail.fromJson(dataObject(await post('housing/' + seg(id))), 'data');
+    return CommunityDetail.fromJson(recordData(await post('housing/' + seg(id))), 'data');
   }
 
   static async fetchCommunityApartment(id: string): Promise<CommunityApartment> {
@@ -548,17 +560,17 @@ export class ApiRepository {
   // ---- Deals
 
   static async fetchTradedDetail(id: FormValue): Promise<TradedDetail> {
-    return TradedDetail.fromJson(dataObject(await post('member/detail', [['id', id]])), 'data');
+    return TradedDetail.fromJson(recordData(await post('member/detail', [['id', id]])), 'data');
   }
 
   static async fetchTradedProcess(id: FormValue): Promise<TradedProcess> {
-    return TradedProcess.fromJson(dataObject(await post('member/process', [['id', id]])), 'data');
+    return TradedProcess.fromJson(recordData(await post('member/process', [['id', id]])), 'data');
   }
 
   // ---- New-house booking and listing submission
 
   static async bookNewHouse(id: FormValue): Promise<NewHouseBook> {
-    return NewHouseBook.fromJson(dataObject(await post('member/get_fang', [['id', id]])), 'data');
+    return NewHouseBook.fromJson(recordData(await post('member/get_fang', [['id', id]])), 'data');
   }
 
   static bookingNewHouse(

@@ -33,6 +33,7 @@ const cards = (list: { imgUrl: string | null; name: string | null; lookCount: st
 describe('detail view models', () => {
   it('second-hand: the broker first, then the viewing brokers in reply order, duplicates kept', async () => {
     const record = SecondHandHouseDetail.fromJson({
+      data: { h_id: '42' },
       broker: { ...broker, look_count: '7' },
       look_data: [look('甲', 3), look('乙', '5'), look('王', '7', 'http://img/w.png')],
       broker_data: [look('不用', 1)],
@@ -56,6 +57,7 @@ describe('detail view models', () => {
   it('rent: the first card counts the broker\'s "broker_look_count"', async () => {
     api.fetchRentHouseDetail.mockResolvedValueOnce(
       RentHouseDetail.fromJson({
+        data: { h_id: '5' },
         broker: { ...broker, broker_look_count: 12 },
         look_data: [look('甲', '2')],
       }),
@@ -70,7 +72,7 @@ describe('detail view models', () => {
 
   it('new house: one card per project broker; none without "brokers"', async () => {
     api.fetchNewHouseDetail.mockResolvedValueOnce(
-      NewHouseDetail.fromJson({ brokers: [look('甲', '1'), look('乙', null)] }),
+      NewHouseDetail.fromJson({ data: { id: '8' }, brokers: [look('甲', '1'), look('乙', null)] }),
     );
     const m = new NewHouseDetailViewModel('8');
     await m.initData();
@@ -78,7 +80,7 @@ describe('detail view models', () => {
       ['甲', '1', 'http://img/甲.png'],
       ['乙', '0', 'http://img/乙.png'],
     ]);
-    api.fetchNewHouseDetail.mockResolvedValueOnce(NewHouseDetail.fromJson({}));
+    api.fetchNewHouseDetail.mockResolvedValueOnce(NewHouseDetail.fromJson({ data: { id: '8' } }));
     await m.initData();
     expect(m.brokers).toEqual([]);
   });
@@ -86,6 +88,7 @@ describe('detail view models', () => {
   it('office: the market picks the endpoint, avatars get the image host, a missing count is "0"', async () => {
     api.fetchOfficeDetail.mockResolvedValueOnce(
       OfficeDetail.fromJson({
+        data: { h_id: '3' },
         broker: { ...broker, logo_imgurl: '/avatar/w.png' },
         broker_data: [look('甲', '4', '/avatar/a.png'), look('乙', '1', 'https://cdn/b.png')],
       }),
@@ -100,9 +103,26 @@ describe('detail view models', () => {
     expect(list[1].imgUrl).not.toBe('/avatar/a.png');
     expect(list[2].imgUrl).toBe('https://cdn/b.png');
 
-    api.fetchOfficeDetail.mockResolvedValueOnce(OfficeDetail.fromJson({ broker, broker_look_count: 9 }));
+    api.fetchOfficeDetail.mockResolvedValueOnce(
+      OfficeDetail.fromJson({ data: { h_id: '3' }, broker, broker_look_count: 9 }),
+    );
     await m.initData();
     expect(m.brokers.map((c) => c.lookCount)).toEqual(['9']);
+  });
+
+  const noListing = { broker, photo: ['http://img/1.jpg'], list: [] };
+  it.each([
+    ['second-hand', api.fetchSecondHandHouseDetail, () => new SecondHandHouseDetailViewModel('1'), SecondHandHouseDetail.fromJson(noListing)],
+    ['rent', api.fetchRentHouseDetail, () => new RentHouseDetailViewModel('1'), RentHouseDetail.fromJson(noListing)],
+    ['new house', api.fetchNewHouseDetail, () => new NewHouseDetailViewModel('1'), NewHouseDetail.fromJson(noListing)],
+    ['office', api.fetchOfficeDetail, () => new OfficeDetailViewModel('1', OfficeType.rent), OfficeDetail.fromJson(noListing)],
+  ])('%s: a reply without the listing itself is empty, with no cards', async (_n, fetch, create, record) => {
+    fetch.mockResolvedValueOnce(record);
+    const m = create();
+    await m.initData();
+    expect(m.viewState).toBe(ViewState.empty);
+    expect(m.hasData).toBe(false);
+    expect(m.brokers).toEqual([]);
   });
 
   it('a failed load ends in the error state, with no cards', async () => {

@@ -1,5 +1,5 @@
 import { ViewStateRefreshSingleModel } from '../../../provider/view_state_refresh_single_model';
-import { ApiRepository } from '../../../service/api_repository';
+import { fetchNewHouseDetail, newHouseDetailReply } from './detail_requests';
 import type { NewHouseDetail } from '../../../model/new_house_detail';
 import type { VisitBroker } from '../../../model/visit_broker';
 import { buildBrokerCards } from './detail_brokers';
@@ -10,8 +10,10 @@ export class NewHouseDetailViewModel extends ViewStateRefreshSingleModel<NewHous
     super();
   }
 
-  override loadData(): Promise<NewHouseDetail> {
-    return ApiRepository.fetchNewHouseDetail(this.id);
+  /** A reply without the project itself holds no listing: the page shows the empty view. */
+  override async loadData(): Promise<NewHouseDetail | null> {
+    const record = await newHouseDetailReply.take(this.id, () => fetchNewHouseDetail(this.id));
+    return record.data ? record : null;
   }
 
   /** One card per project broker, in reply order (a project has no broker of its own). */

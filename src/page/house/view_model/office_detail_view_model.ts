@@ -14,8 +14,10 @@ export class OfficeDetailViewModel extends ViewStateRefreshSingleModel<OfficeDet
     super();
   }
 
-  override loadData(): Promise<OfficeDetail> {
-    return ApiRepository.fetchOfficeDetail(this.id, this.officeType);
+  /** A reply without the office itself holds no listing: the page shows the empty view. */
+  override async loadData(): Promise<OfficeDetail | null> {
+    const record = await ApiRepository.fetchOfficeDetail(this.id, this.officeType);
+    return record.data ? record : null;
   }
 
   /**

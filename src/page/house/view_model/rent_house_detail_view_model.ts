@@ -1,5 +1,5 @@
 import { ViewStateRefreshSingleModel } from '../../../provider/view_state_refresh_single_model';
-import { ApiRepository } from '../../../service/api_repository';
+import { fetchRentDetail, rentDetailReply } from './detail_requests';
 import type { RentHouseDetail } from '../../../model/rent_house_detail';
 import type { VisitBroker } from '../../../model/visit_broker';
 import { buildBrokerCards } from './detail_brokers';
@@ -10,8 +10,10 @@ export class RentHouseDetailViewModel extends ViewStateRefreshSingleModel<RentHo
     super();
   }
 
-  override loadData(): Promise<RentHouseDetail> {
-    return ApiRepository.fetchRentHouseDetail(this.id);
+  /** A reply without the home itself holds no listing: the page shows the empty view. */
+  override async loadData(): Promise<RentHouseDetail | null> {
+    const record = await rentDetailReply.take(this.id, () => fetchRentDetail(this.id));
+    return record.data ? record : null;
   }
 
   /** The home's broker (with its "broker_look_count"), then each viewing's broker; a new list per read. */

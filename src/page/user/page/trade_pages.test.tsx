@@ -123,12 +123,26 @@ describe('trade detail page', () => {
 });
 
 describe('trade process page', () => {
-  it('a reply without "deal_data", "list" or "broker" shows what it has, and no bar', async () => {
-    vi.spyOn(ApiRepository, 'fetchTradedProcess').mockResolvedValue(TradedProcess.fromJson({}));
+  it.each([
+    ['nothing', {}],
+    ['an empty step list', { list: [] }],
+  ])('a reply with %s shows the empty view, and no bar', async (_n, reply) => {
+    vi.spyOn(ApiRepository, 'fetchTradedProcess').mockResolvedValue(TradedProcess.fromJson(reply));
     render(<TradeProcessPage id="0" />);
-    const content = await screen.findByTestId('trade-content');
-    expect(content.textContent).toBe('');
+    expect(await screen.findByText('没有找到相关数据')).toBeTruthy();
+    expect(screen.queryByTestId('trade-content')).toBeNull();
     expect(screen.queryByTestId('deal-broker')).toBeNull();
     expect(ApiRepository.fetchTradedProcess).toHaveBeenCalledWith('0');
+  });
+
+  it('a reply with only some parts shows what it has', async () => {
+    vi.spyOn(ApiRepository, 'fetchTradedProcess').mockResolvedValue(
+      TradedProcess.fromJson({ list: [{ id: '81', ...STEP, is_public: '2' }] }),
+    );
+    render(<TradeProcessPage id="0" />);
+    const content = await screen.findByTestId('trade-content');
+    expect(within(content).getAllByTestId('flow-step')).toHaveLength(1);
+    expect(screen.queryByTestId('deal-summary')).toBeNull();
+    expect(screen.queryByTestId('deal-broker')).toBeNull();
   });
 });

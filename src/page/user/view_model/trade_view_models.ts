@@ -9,8 +9,11 @@ export class TradeProcessViewModel extends ViewStateRefreshSingleModel<TradedPro
     super();
   }
 
-  loadData(): Promise<TradedProcess> {
-    return ApiRepository.fetchTradedProcess(this.id);
+  /** A reply without the home, the steps and the broker holds no deal: the page shows the empty view. */
+  async loadData(): Promise<TradedProcess | null> {
+    const record = await ApiRepository.fetchTradedProcess(this.id);
+    const nothing = !record.dealData && !record.broker && (record.list ?? []).length === 0;
+    return nothing ? null : record;
   }
 }
 

@@ -58,7 +58,7 @@ describe('UserBookingViewModel', () => {
   it.each([
     ['no "date"', { data: PROJECT }],
     ['an empty "date"', { data: PROJECT, date: [] }],
-  ])('%s: the next seven days stand in; without "data" there is no project row', async (_n, reply) => {
+  ])('%s: the next seven days stand in; a reply without "data" has nothing to book', async (_n, reply) => {
     server.handler = () => ({ body: envelope(reply) });
     const m = new UserBookingViewModel('30001', () => new Date(2026, 0, 31));
     await m.initData();
@@ -66,8 +66,17 @@ describe('UserBookingViewModel', () => {
     expect(m.datetimePickerList[0]).toHaveLength(7);
     server.handler = () => ({ body: envelope({ date: ['x'] }) });
     await m.initData();
-    expect(m.isIdle).toBe(true);
+    expect(m.isEmpty).toBe(true);
     expect(m.project).toBeNull();
+  });
+
+  it('a refusal inside the reply is an error with its message, not a form without a project', async () => {
+    server.handler = () => ({ body: envelope({ state: 'fail', message: '楼盘已售罄' }) });
+    const m = new UserBookingViewModel('30001');
+    await m.initData();
+    expect(m.isError).toBe(true);
+    expect(m.viewStateError?.message).toBe('楼盘已售罄');
+    expect(m.hasData).toBe(false);
   });
 
   it('a failed first load still ends the first load', async () => {

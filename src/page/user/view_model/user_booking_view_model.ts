@@ -64,8 +64,10 @@ export class UserBookingViewModel extends ViewStateRefreshSingleModel<NewHouseBo
     return this._loadedOnce;
   }
 
-  loadData(): Promise<NewHouseBook> {
-    return ApiRepository.bookNewHouse(this.id);
+  /** A reply without the project has nothing to book: the page shows the empty view. */
+  async loadData(): Promise<NewHouseBook | null> {
+    const reply = await ApiRepository.bookNewHouse(this.id);
+    return reply.data ? reply : null;
   }
 
   override async initData(): Promise<void> {
