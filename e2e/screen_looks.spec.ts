@@ -37,3 +37,30 @@ test('the global search keeps its app bar and tab bar in place whatever the sugg
   expect(await top(page, '[role="tablist"]')).toBe(tabs);
   await shot(page, 'search_long_list');
 });
+
+test('the home menus show their built-in pictures and ask the static host for none', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/vemlo/imgm/')) asked.push(new URL(r.url()).pathname);
+  });
+  await seedSettings(page, consented);
+  await page.goto('/tab');
+  const menus = page
+    .getByTestId('home-content')
+    .locator('button', { hasText: /^(新房|二手房|租房|别墅|小区|写字楼|我要放盘|地图找房)$/ });
+  await expect(menus).toHaveCount(8);
+  const pictures = await menus.evaluateAll((els) =>
+    els.map((el) => new URL(el.querySelector('img')!.src).pathname),
+  );
+  expect(pictures).toEqual(
+    ['xinfang', 'ershoufang', 'zufang', 'bieshu', 'xiaoqu', 'xiezilou', 'fangpan', 'dituzf'].map(
+      (n) => `/assets/images/home/${n}.svg`,
+    ),
+  );
+  // Every picture is drawn (a missing file would leave the failure image or nothing).
+  await expect
+    .poll(() => menus.evaluateAll((els) => els.every((el) => el.querySelector('img')!.naturalWidth > 0)))
+    .toBe(true);
+  expect(asked.filter((p) => p !== '/static/vemlo/imgm/banner.jpg')).toEqual([]);
+  await shot(page, 'home_menus');
+});

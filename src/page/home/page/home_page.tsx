@@ -14,7 +14,7 @@ import { HomeSearchBar } from '../widget/home_search_bar';
 import { HomeRentList, HomeSaleList, TransactionDetails } from '../widget/home_lists';
 import styles from './home_page.module.css';
 
-/** Banner and menu pictures live on the static-file host. */
+/** Pictures on the static-file host: the banner here, the community menus. */
 export function staticImage(name: string): string {
   return BuildConfig.staticHostUrl + '/vemlo/imgm/' + name;
 }
@@ -30,7 +30,11 @@ const MENUS: readonly NegotiateMenuItem[] = (
     ['我要放盘', 'fangpan', '/user/releasing'],
     ['地图找房', 'dituzf', HouseRouter.map],
   ] as const
-).map(([title, name, path]) => new NegotiateMenuItem(title, staticImage(name + '.png'), staticImage(name + '.png'), path));
+).map(([title, name, path]) => {
+  // Built-in pictures, the same in both themes: the static host need not have them.
+  const image = 'home/' + name;
+  return new NegotiateMenuItem(title, image, image, path);
+});
 
 /** Offset past which the banner's search bar has scrolled away. */
 const FIXED_HEAD_OFFSET = 170;
