@@ -95,3 +95,20 @@ test.describe('a page closing itself after a reply', () => {
     await expect(visiblePage(page).getByText('迟到花园')).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test('twenty synthetic clicks on "预约看房" during a slow booking send one request', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/secondHandHouse/detail?id=10008');
+  const bar = visiblePage(page).getByTestId('bottom-broker-box');
+  const bookButton = bar.getByRole('button', { name: '预约看房' });
+  await expect(bookButton).toBeEnabled();
+  await nextReply(page, 'member/book', 'slow', { ms: 1500 });
+  // All in one script task, before the page can draw the busy state.
+  await bookButton.evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 20; i++) el.click();
+  });
+  await expect(bar.getByRole('button', { name: '取消预约' })).toBeEnabled();
+  const sent = await loggedRequests(page, 'member/book');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body.find((f) => f.key === 'is_book')?.value).toBe('0');
+});

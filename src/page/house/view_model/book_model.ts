@@ -1,3 +1,4 @@
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import type { CityModel } from '../../home/view_model/city_model';
@@ -30,6 +31,7 @@ function readIsBook(data: unknown): boolean {
  */
 export class BookModel extends ViewStateModel {
   booked = false;
+  private readonly inFlight = new InFlight();
 
   constructor(
     readonly id: string,
@@ -57,8 +59,15 @@ export class BookModel extends ViewStateModel {
     }
   }
 
-  /** Sends the state shown before the tap ("1" cancels, "0" books) and takes the reply's new state. */
-  async booking(): Promise<boolean> {
+  /**
+   * Sends the state shown before the tap ("1" cancels, "0" books) and takes the reply's new state. A call
+   * while one runs sends nothing and answers false.
+   */
+  booking(): Promise<boolean> {
+    return this.inFlight.run('booking', false, () => this._booking());
+  }
+
+  private async _booking(): Promise<boolean> {
     this.setBusy();
     try {
       const data = await ApiRepository.booking(

@@ -1,3 +1,4 @@
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { LoginFailException, refusalMessage } from '../../../net/exceptions';
@@ -15,11 +16,18 @@ const currentToken = (): string => SpUtil.getString(kApiToken) ?? '';
 
 /** Signs a member in with mobile number and password, and the current member out. */
 export class LoginModel extends ViewStateModel {
+  private readonly inFlight = new InFlight();
+
   constructor(readonly userModel: UserModel) {
     super();
   }
 
-  async login(mobile: string, password: string): Promise<boolean> {
+  /** A call while a sign-in runs sends nothing and answers false. */
+  login(mobile: string, password: string): Promise<boolean> {
+    return this.inFlight.run('login', false, () => this._login(mobile, password));
+  }
+
+  private async _login(mobile: string, password: string): Promise<boolean> {
     this.setBusy();
     try {
       const reply = await ApiRepository.login(mobile, password);

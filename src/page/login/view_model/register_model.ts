@@ -9,6 +9,7 @@ import {
   SubmitFailException,
   refusalMessage,
 } from '../../../net/exceptions';
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { SpUtil } from '../../../util/platform/sp_util';
@@ -38,9 +39,17 @@ export class RegisterModel extends ViewStateModel {
   /** "gtserver" and "user_id" of the last captcha start, sent back with the SMS request. */
   gtserver: string | null = null;
   userId: string | null = null;
+  private readonly inFlight = new InFlight();
 
-  /** The captcha start data, or null (the error is held). Never shows busy. */
-  async captchaOption(): Promise<Captcha | null> {
+  /**
+   * The captcha start data, or null (the error is held). Never shows busy. Here and below, a call while
+   * the same request runs sends nothing and answers null or false.
+   */
+  captchaOption(): Promise<Captcha | null> {
+    return this.inFlight.run('captcha', null, () => this._captchaOption());
+  }
+
+  private async _captchaOption(): Promise<Captcha | null> {
     try {
       const reply = accountReply(await ApiRepository.captchaOption());
       if (reply.state !== 'ok') throw new CommonFailException(refusalMessage(reply, '验证码获取失败，请稍后重试'));
@@ -56,30 +65,34 @@ export class RegisterModel extends ViewStateModel {
   }
 
   sendSms(mobile: string, challenge: string, validate: string, seccode: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
-      () => ApiRepository.registerSms(mobile, challenge, validate, seccode, this.gtserver ?? '', this.userId ?? ''),
-      SmsFailException,
-      undefined,
-      NO_REASON,
+    return this.inFlight.run('sms', false, () =>
+      runAccountRequest(
+        this,
+        () => ApiRepository.registerSms(mobile, challenge, validate, seccode, this.gtserver ?? '', this.userId ?? ''),
+        SmsFailException,
+        undefined,
+        NO_REASON,
+      ),
     );
   }
 
   /** Registers and signs the new member in, exactly like a password sign-in. */
   register(userModel: UserModel, mobile: string, password: string, code: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
-      () => ApiRepository.register(mobile, password, code),
-      SubmitFailException,
-      (reply) => {
-        const token = reply.token;
-        if (typeof token !== 'string' || !isJsonObject(reply.member)) {
-          throw new SubmitFailException('注册结果无法读取');
-        }
-        userModel.saveUser(User.fromJson(reply.member, 'member'), token);
-        SpUtil.putString(kLoginName, mobile);
-      },
-      NO_REASON,
+    return this.inFlight.run('register', false, () =>
+      runAccountRequest(
+        this,
+        () => ApiRepository.register(mobile, password, code),
+        SubmitFailException,
+        (reply) => {
+          const token = reply.token;
+          if (typeof token !== 'string' || !isJsonObject(reply.member)) {
+            throw new SubmitFailException('注册结果无法读取');
+          }
+          userModel.saveUser(User.fromJson(reply.member, 'member'), token);
+          SpUtil.putString(kLoginName, mobile);
+        },
+        NO_REASON,
+      ),
     );
   }
 }

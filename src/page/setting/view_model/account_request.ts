@@ -5,7 +5,7 @@ import type { ViewStateModel } from '../../../provider/view_state_model';
 /** What a refusal of the account endpoints shows when the server gave no reason. */
 export const SYSTEM_ERROR = '系统错误';
 
-type Refusal = new (message: string) => Error;
+export type Refusal = new (message: string) => Error;
 
 /**
  * One account request on `model`: busy while it runs; on "state" "ok" `accepted` runs with the reply and

@@ -1,20 +1,38 @@
 import { isJsonObject } from '../../../model/json_rules';
 import { User } from '../../../model/user';
 import { SmsFailException, SubmitFailException } from '../../../net/exceptions';
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import type { UserModel } from '../../login/view_model/user_model';
-import { runAccountRequest } from './account_request';
+import { runAccountRequest, type Refusal } from './account_request';
+
+/**
+ * An account model whose requests run one at a time per intent (the code, the change): a call while the
+ * same one runs sends nothing and answers false.
+ */
+abstract class AccountViewModel extends ViewStateModel {
+  private readonly inFlight = new InFlight();
+
+  protected request(
+    intent: string,
+    send: () => Promise<unknown>,
+    refusal: Refusal,
+    accepted?: (reply: Record<string, unknown>) => void,
+  ): Promise<boolean> {
+    return this.inFlight.run(intent, false, () => runAccountRequest(this, send, refusal, accepted));
+  }
+}
 
 /** New password after an SMS code to the member's own number; an accepted change signs out here. */
-export class ChangePasswordViewModel extends ViewStateModel {
+export class ChangePasswordViewModel extends AccountViewModel {
   sendSms(): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changePasswordSms(), SmsFailException);
+    return this.request('sms', () => ApiRepository.changePasswordSms(), SmsFailException);
   }
 
   changePassword(userModel: UserModel, code: string, password: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
+    return this.request(
+      'submit',
       () => ApiRepository.changePassword(code, password),
       SubmitFailException,
       () => userModel.clearUser(),
@@ -23,18 +41,18 @@ export class ChangePasswordViewModel extends ViewStateModel {
 }
 
 /** Moving the account to a new number: a code to the current number, then one to the new number. */
-export class ChangePhoneViewModel extends ViewStateModel {
+export class ChangePhoneViewModel extends AccountViewModel {
   sendOriginSms(): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changeMobileOriginSms(), SmsFailException);
+    return this.request('originSms', () => ApiRepository.changeMobileOriginSms(), SmsFailException);
   }
 
   sendNewSms(mobile: string): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.changeMobileNewSms(mobile), SmsFailException);
+    return this.request('newSms', () => ApiRepository.changeMobileNewSms(mobile), SmsFailException);
   }
 
   changePhone(userModel: UserModel, originCode: string, mobile: string, newCode: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
+    return this.request(
+      'submit',
       () => ApiRepository.changePhone(originCode, mobile, newCode),
       SubmitFailException,
       () => userModel.clearUser(),
@@ -43,14 +61,14 @@ export class ChangePhoneViewModel extends ViewStateModel {
 }
 
 /** Account cancellation confirmed by an SMS code. */
-export class LogoffViewModel extends ViewStateModel {
+export class LogoffViewModel extends AccountViewModel {
   sendSms(): Promise<boolean> {
-    return runAccountRequest(this, () => ApiRepository.logoffSms(), SmsFailException);
+    return this.request('sms', () => ApiRepository.logoffSms(), SmsFailException);
   }
 
   logoff(userModel: UserModel, code: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
+    return this.request(
+      'submit',
       () => ApiRepository.logoff(code),
       SubmitFailException,
       () => userModel.clearUser(),
@@ -70,10 +88,10 @@ function changedMember(reply: Record<string, unknown>): User {
 }
 
 /** The two profile updates; each accepted one replaces the held member. */
-export class UserInfoViewModel extends ViewStateModel {
+export class UserInfoViewModel extends AccountViewModel {
   changeAvatar(userModel: UserModel, data: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
+    return this.request(
+      'avatar',
       () => ApiRepository.changeAvatar(data),
       SubmitFailException,
       (reply) => userModel.updateUser(changedMember(reply)),
@@ -81,8 +99,8 @@ export class UserInfoViewModel extends ViewStateModel {
   }
 
   changeNickName(userModel: UserModel, name: string): Promise<boolean> {
-    return runAccountRequest(
-      this,
+    return this.request(
+      'nickName',
       () => ApiRepository.changeNickName(name),
       SubmitFailException,
       (reply) => userModel.updateUser(changedMember(reply)),

@@ -1,10 +1,11 @@
 import { NewHouseList } from '../../../model/new_houses';
 import type { NewHouseBook } from '../../../model/new_house_book';
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateRefreshSingleModel } from '../../../provider/view_state_refresh_single_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { ChangeNotifier } from '../../../util/change_notifier';
 import { MyDateUtils } from '../../../util/utils';
-import { checkAccepted } from './user_releasing_view_model';
+import { sendForm } from './user_releasing_view_model';
 
 /** The selected row of each picker column; writing `value` tells the listeners. */
 export class PickerModel extends ChangeNotifier {
@@ -51,6 +52,7 @@ export class UserBookingViewModel extends ViewStateRefreshSingleModel<NewHouseBo
   readonly roomList = ROOM_LIST;
   readonly timeList = TIME_LIST;
   private _loadedOnce = false;
+  private readonly inFlight = new InFlight();
 
   constructor(
     readonly id: string,
@@ -105,18 +107,10 @@ export class UserBookingViewModel extends ViewStateRefreshSingleModel<NewHouseBo
     return [dates.length > 0 ? [...dates] : fallbackDates(this.now()), [...this.timeList]];
   }
 
-  /** Sends the booking; true when the server accepted it. */
-  async submit(name: string, mobile: string, room: string, time: string): Promise<boolean> {
-    // A second tap while one is under way sends nothing.
-    if (this.isBusy) return false;
-    this.setBusy();
-    try {
-      checkAccepted(await ApiRepository.bookingNewHouse(this.id, room, time, name, mobile));
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+  /** Sends the booking; true when the server accepted it. A call while one runs sends nothing. */
+  submit(name: string, mobile: string, room: string, time: string): Promise<boolean> {
+    return this.inFlight.run('submit', false, () =>
+      sendForm(this, () => ApiRepository.bookingNewHouse(this.id, room, time, name, mobile)),
+    );
   }
 }

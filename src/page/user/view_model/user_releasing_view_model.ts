@@ -1,3 +1,4 @@
+import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import { isJsonObject } from '../../../net/base_entity';
@@ -18,9 +19,23 @@ export function checkAccepted(reply: unknown): void {
   }
 }
 
+/** One submission: busy while it runs, then idle and true when accepted, else the error held and false. */
+export async function sendForm(model: ViewStateModel, send: () => Promise<unknown>): Promise<boolean> {
+  model.setBusy();
+  try {
+    checkAccepted(await send());
+    model.setIdle();
+    return true;
+  } catch (e) {
+    model.setError(e);
+    return false;
+  }
+}
+
 /** The sale or rent form: its kind and the chosen orientation. */
 export class UserReleasingViewModel extends ViewStateModel {
   private _orientationIndex = 0;
+  private readonly inFlight = new InFlight();
 
   constructor(readonly releasingType: ReleasingType) {
     super();
@@ -40,8 +55,8 @@ export class UserReleasingViewModel extends ViewStateModel {
     return orientations[this._orientationIndex];
   }
 
-  /** Sends the fields as they are; true when the server accepted them. */
-  async submit(
+  /** Sends the fields as they are; true when the server accepted them. A call while one runs sends nothing. */
+  submit(
     community: string,
     rooms: string,
     halls: string,
@@ -53,40 +68,36 @@ export class UserReleasingViewModel extends ViewStateModel {
     name: string,
     mobile: string,
   ): Promise<boolean> {
-    // A second tap while one is under way sends nothing.
-    if (this.isBusy) return false;
-    this.setBusy();
-    try {
-      const reply = await ApiRepository.releasing(this.releasingType, {
-        cName: community,
-        rooms,
-        halls,
-        wcs: toilets,
-        area,
-        floor,
-        floorTotal: totalFloors,
-        price,
-        forward: this.orientation,
-        name,
-        mobile,
-      });
-      checkAccepted(reply);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    return this.inFlight.run('submit', false, () =>
+      sendForm(this, () =>
+        ApiRepository.releasing(this.releasingType, {
+          cName: community,
+          rooms,
+          halls,
+          wcs: toilets,
+          area,
+          floor,
+          floorTotal: totalFloors,
+          price,
+          forward: this.orientation,
+          name,
+          mobile,
+        }),
+      ),
+    );
   }
 }
 
 /** A find-a-home form of one kind. */
 export class UserReleasingFindViewModel extends ViewStateModel {
+  private readonly inFlight = new InFlight();
+
   constructor(readonly releasingFindType: ReleasingFindType) {
     super();
   }
 
-  async submit(
+  /** As the sale or rent form's `submit`. */
+  submit(
     region: string,
     rooms: string,
     halls: string,
@@ -95,25 +106,19 @@ export class UserReleasingFindViewModel extends ViewStateModel {
     name: string,
     mobile: string,
   ): Promise<boolean> {
-    if (this.isBusy) return false;
-    this.setBusy();
-    try {
-      const reply = await ApiRepository.releasingFind({
-        type: ReleasingFindTypeExtension.value(this.releasingFindType),
-        region,
-        rooms,
-        halls,
-        minPrice,
-        maxPrice,
-        name,
-        mobile,
-      });
-      checkAccepted(reply);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    return this.inFlight.run('submit', false, () =>
+      sendForm(this, () =>
+        ApiRepository.releasingFind({
+          type: ReleasingFindTypeExtension.value(this.releasingFindType),
+          region,
+          rooms,
+          halls,
+          minPrice,
+          maxPrice,
+          name,
+          mobile,
+        }),
+      ),
+    );
   }
 }
