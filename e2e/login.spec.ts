@@ -104,9 +104,18 @@ async function solveCaptcha(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Stops the page's clock, so the test decides when timers fire. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+/**
+ * Fake timers whose clock starts `CLOCK_LEAD` behind the wall clock and keeps running; the returned
+ * time is where `pauseAt` stops it. That point is fixed before the page runs, so it is still ahead
+ * however slowly the machine goes (a point read from the page's running clock can already be past when
+ * the pause reaches the page). The lead outlasts the test's time-out and stays inside the stand-in's
+ * 300 s window for request timestamps.
+ */
+const CLOCK_LEAD = 120_000;
+async function installClock(page: Page): Promise<number> {
+  const pauseAt = Date.now();
+  await page.clock.install({ time: pauseAt - CLOCK_LEAD });
+  return pauseAt;
 }
 
 async function openRegister(page: Page) {
@@ -118,7 +127,7 @@ async function openRegister(page: Page) {
 
 test('register: captcha, SMS with its values, the countdown, registration and back to the shell', async ({ page }) => {
   const requests = recordRequests(page);
-  await page.clock.install();
+  const pauseAt = await installClock(page);
   const getCode = await openRegister(page);
 
   await field(page, 'phone').fill('12800138000');
@@ -130,7 +139,8 @@ test('register: captcha, SMS with its values, the countdown, registration and ba
 
   const mobile = '13912345678';
   await field(page, 'phone').fill(mobile);
-  await pauseClock(page);
+  // From here on the test decides when timers fire.
+  await page.clock.pauseAt(pauseAt);
   const startReply = page.waitForResponse((r) => r.url().includes('/api/register/startcaptcha'));
   await getCode.click();
   const start = (await (await startReply).json()) as { data: { data: { challenge: string }; gtserver: unknown; user_id: unknown } };
