@@ -27,6 +27,7 @@
  * so that one bad item fails the whole reply and the error view says where.
  */
 import { isLosslessNumber, stringify } from 'lossless-json';
+import generatedReaders from 'virtual:record-readers';
 
 // ---------------------------------------------------------------------------------------------------------
 // Errors
@@ -245,7 +246,7 @@ type Reader = (proto: object, json: Record<string, unknown>) => Bag;
 function compile(table: KeyTable): Plan {
   const keys = Object.keys(table);
   for (const k of keys) if (camelCase(k) === 'toJson' || camelCase(k) === 'toJSON') throw new Error(`record key "${k}" hides toJson`);
-  return {
+  const plan: Plan = {
     keys,
     members: keys.map(camelCase),
     codes: keys.map((k) => table[k].code),
@@ -253,6 +254,8 @@ function compile(table: KeyTable): Plan {
     inherited: keys.map((k) => k in Object.prototype),
     reader: undefined,
   };
+  allPlans.push(plan);
+  return plan;
 }
 
 let codegenAllowed = true;
@@ -265,19 +268,42 @@ export function useGeneratedReaders(on: boolean): void {
 /*
  * A reply list holds hundreds of records of 50 to 100 members. Filling them member by member with computed
  * keys leaves V8 objects in dictionary mode (slow to build and to read), so each table gets a reader
- * generated from its own key list: a constructor assigning every member by name, in table order. Only our
- * static tables reach the generated code (members are checked identifiers, keys JSON-quoted); where the
- * platform forbids generated code (a strict CSP), the table-driven loop below does the same work.
+ * generated from its own key list: a constructor assigning every member by name, in table order. The
+ * readers are written at build time (scripts/vite/record_readers_plugin.ts asks `recordReaderSources` for
+ * every table of src/model/) because the app's Content-Security-Policy forbids compiling code at run time.
+ * Only our static tables reach the generated code (members are checked identifiers, keys JSON-quoted); a
+ * table the build did not see reads with the table-driven loop below, which does the same work.
  */
 const IDENT = /^[A-Za-z_$][\w$]*$/;
 
-function compileReader(plan: Plan): Reader | null {
-  if (!codegenAllowed) return null;
-  if (plan.reader !== undefined) return plan.reader;
+/** The names a generated reader source sees, in the order its factory takes them. */
+export const READER_PARAMS = [
+  'textOf', 'wholeOf', 'boolOf', 'readRecordValue', 'readList', 'textsOf', 'wholesOf', 'JsonReadError', 'keys', 'classes', 'hasOwn',
+] as const;
+
+type MakeRecord = new (json: Record<string, unknown>) => Bag;
+type ReaderFactory = (...deps: unknown[]) => MakeRecord;
+
+/** Every table read so far, so that the build can write their readers. */
+const allPlans: Plan[] = [];
+
+/*
+ * Unit tests define tables of their own, which the build never sees; they are compiled here, where no
+ * policy forbids it, so the tests exercise the same generated source. The app itself never compiles code.
+ */
+let runtimeCodegen = import.meta.env.MODE === 'test';
+
+/** What identifies a table's reader: its keys and their kinds (members and own-key checks follow from the keys). */
+function readerSignature(plan: Plan): string {
+  return JSON.stringify([plan.keys, plan.codes]);
+}
+
+/** The body of the factory of a table's reader (parameters: READER_PARAMS), or null when it cannot have one. */
+function readerSource(plan: Plan): string | null {
   const lines: string[] = [];
   for (let i = 0; i < plan.keys.length; i++) {
     const m = plan.members[i];
-    if (!IDENT.test(m)) return (plan.reader = null);
+    if (!IDENT.test(m)) return null;
     const key = JSON.stringify(plan.keys[i]);
     const load = plan.inherited[i] ? `(hasOwn.call(json, ${key}) ? json[${key}] : undefined)` : `json[${key}]`;
     let read: string;
@@ -309,36 +335,58 @@ function compileReader(plan: Plan): Reader | null {
     const mark = plan.codes[i] === TEXT || plan.codes[i] === TEXTS_IF_ARRAY ? '' : `at = ${i}; `;
     lines.push(`${mark}v = ${load}; this.${m} = v === undefined || v === null ? null : ${read};`);
   }
-  const src =
+  return (
     `return function Make(json) { let v, at = -1;\n` +
-    `try {\n${lines.join('\n')}\n} catch (e) { if (at >= 0 && e instanceof JsonReadError) throw e.within(keys[at]); throw e; }\n}`;
-  try {
-    const factory = new Function(
-      'textOf', 'wholeOf', 'boolOf', 'readRecordValue', 'readList', 'textsOf', 'wholesOf', 'JsonReadError', 'keys', 'classes', 'hasOwn',
-      src,
-    ) as (...a: unknown[]) => new (json: Record<string, unknown>) => Bag;
-    const Make = factory(
-      textOf, wholeOf, boolOf, readRecordValue, readList, textsOf, wholesOf, JsonReadError, plan.keys, plan.classes,
-      Object.prototype.hasOwnProperty,
-    );
-    // One constructor per prototype, so that every record of a class shares one hidden class.
-    const byProto = new WeakMap<object, new (json: Record<string, unknown>) => Bag>();
-    plan.reader = (proto, json) => {
-      let C = byProto.get(proto);
-      if (C === undefined) {
-        C = function (this: Bag, j: Record<string, unknown>) {
-          Make.call(this, j);
-        } as unknown as new (json: Record<string, unknown>) => Bag;
-        C.prototype = proto;
-        byProto.set(proto, C);
-      }
-      return new C(json);
-    };
-  } catch {
-    // Blocked once (CSP), blocked for every table: do not ask again.
-    codegenAllowed = false;
-    plan.reader = null;
+    `try {\n${lines.join('\n')}\n} catch (e) { if (at >= 0 && e instanceof JsonReadError) throw e.within(keys[at]); throw e; }\n}`
+  );
+}
+
+/** Build time: the reader factory body of every table defined so far, by signature. */
+export function recordReaderSources(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const plan of allPlans) {
+    const src = readerSource(plan);
+    if (src !== null) out.set(readerSignature(plan), src);
   }
+  return out;
+}
+
+function readerFactory(plan: Plan): ReaderFactory | null {
+  const built = (generatedReaders as Record<string, ReaderFactory | undefined>)[readerSignature(plan)];
+  if (built !== undefined) return built;
+  if (!runtimeCodegen) return null;
+  const src = readerSource(plan);
+  if (src === null) return null;
+  try {
+    return new Function(...READER_PARAMS, src) as ReaderFactory;
+  } catch {
+    runtimeCodegen = false;
+    return null;
+  }
+}
+
+function compileReader(plan: Plan): Reader | null {
+  if (!codegenAllowed) return null;
+  if (plan.reader !== undefined) return plan.reader;
+  const factory = readerFactory(plan);
+  if (factory === null) return (plan.reader = null);
+  const Make = factory(
+    textOf, wholeOf, boolOf, readRecordValue, readList, textsOf, wholesOf, JsonReadError, plan.keys, plan.classes,
+    Object.prototype.hasOwnProperty,
+  );
+  // One constructor per prototype, so that every record of a class shares one hidden class.
+  const byProto = new WeakMap<object, MakeRecord>();
+  plan.reader = (proto, json) => {
+    let C = byProto.get(proto);
+    if (C === undefined) {
+      C = function (this: Bag, j: Record<string, unknown>) {
+        Make.call(this, j);
+      } as unknown as MakeRecord;
+      C.prototype = proto;
+      byProto.set(proto, C);
+    }
+    return new C(json);
+  };
   return plan.reader;
 }
 
