@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { consented, resetStandIn, seedSettings, shot, visiblePage } from './helpers';
+import { consented, resetStandIn, seedSettings, shot, signIn, visiblePage } from './helpers';
 
 const height = async (page: Page, selector: string) =>
   visiblePage(page)
@@ -63,4 +63,24 @@ test('the home menus show their built-in pictures and ask the static host for no
     .toBe(true);
   expect(asked.filter((p) => p !== '/static/vemlo/imgm/banner.jpg')).toEqual([]);
   await shot(page, 'home_menus');
+});
+
+test('a find request handed in without 户型 is listed with 0室0厅', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/tab');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const user = page.locator('[data-key="user_page"]');
+  await user.getByRole('button', { name: '帮我找房' }).click();
+  const form = visiblePage(page).getByRole('tabpanel', { name: '买新房', exact: true });
+  await form.getByLabel('请输入意向区域').fill('南城');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(page).toHaveURL(/\/tab$/);
+  await user.getByRole('button', { name: '我的发布' }).click();
+  await visiblePage(page).getByRole('tab', { name: '找房', exact: true }).click();
+  const item = visiblePage(page)
+    .getByRole('tabpanel', { name: '找房', exact: true })
+    .getByText('南城')
+    .locator('..');
+  await expect(item).toHaveText(/^0室0厅\s*南城$/);
+  await shot(page, 'release_find_empty_rooms');
 });

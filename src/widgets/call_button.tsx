@@ -11,9 +11,7 @@ export function CallDialog(props: { phone: string; open: boolean; onClose: () =>
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="提示">
         <div className={styles.dialogTop} />
         <div className={styles.dialogTitle}>提示</div>
-        <div className={`${styles.dialogContent} ${styles.dialogCentred}`}>
-          {'是否拨打：' + props.phone + ' ?'}
-        </div>
+        <div className={`${styles.dialogContent} ${styles.dialogCentred}`}>{'是否拨打：' + props.phone + ' ?'}</div>
         <div className={styles.dialogDivider} />
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.dialogCancel} onClick={props.onClose}>

@@ -18,15 +18,7 @@ describe('digits box', () => {
   it('refuses a second digit at length 1 and shows no counter', () => {
     const controller = new TextEditingController();
     const { container } = render(
-      <InputBox
-        width={50}
-        height={30}
-        maxLength={1}
-        hintText="室"
-        controller={controller}
-        textInputAction="next"
-        keyboardType="number"
-      />,
+      <InputBox width={50} height={30} maxLength={1} hintText="室" controller={controller} textInputAction="next" keyboardType="number" />,
     );
     const box = screen.getByRole('textbox', { name: '室' }) as HTMLInputElement;
     fireEvent.change(box, { target: { value: '3' } });

@@ -12,11 +12,7 @@ export interface TextController {
 export type KeyboardType = 'number' | 'text' | 'phone';
 export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
 
-const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = {
-  number: 'numeric',
-  text: 'text',
-  phone: 'tel',
-};
+const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', phone: 'tel' };
 
 /** What an empty box takes of `text`: digits 0-9 up to a decimal point, at most `maxLength` of them. */
 export function digitsOnly(text: string, maxLength: number): string {
@@ -77,9 +73,7 @@ export function InputBox(props: InputBoxProps) {
 }
 
 function focusNext(from: HTMLElement): void {
-  const fields = Array.from(
-    document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
-  );
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'));
   const i = fields.indexOf(from);
   const next = i >= 0 ? fields[i + 1] : undefined;
   if (next) next.focus();

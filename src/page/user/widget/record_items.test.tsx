@@ -93,6 +93,24 @@ describe('record items', () => {
   });
 });
 
+describe('empty counts in record items', () => {
+  // The server sends "" for a count the user left out; it reads as a missing one.
+  const empty = { rooms: '', halls: '', area: '', floor: '', floor_total: '', price: '' };
+  const find = { type: '3', rooms: '', halls: '', min_price: '', max_price: '' };
+  it.each([
+    ['a booking', () => <BookItemWidget data={Book.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0万']],
+    ['a follow', () => <CollectItemWidget data={Collect.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0万']],
+    ['a viewing', () => <VisitItemWidget data={Visit.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0万']],
+    ['a release', () => <ReleaseItemWidget data={Release.fromJson(empty)} />, ['0室0厅', '0m²', '0/0层', '0万']],
+    ['a find request', () => <ReleaseFindItemWidget data={ReleaseFind.fromJson(find)} />, ['0室0厅', '0-0元/月']],
+    ['a deal', () => <TradedItemWidget data={Traded.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0/0层', '0万']],
+  ])('%s shows 0 for each', (_n, item, texts) => {
+    const { container } = render(item());
+    const shown = Array.from(container.querySelectorAll('span, div'), (e) => e.textContent);
+    for (const t of texts) expect(shown).toContain(t);
+  });
+});
+
 describe('tab index', () => {
   it.each([
     [0, 2, 0],

@@ -10,13 +10,13 @@ import styles from './record_items.module.css';
 
 const CALL_BG = '#F6F6F6';
 
-/** A count of the detail line: "0" when the record has none. */
-const count = (v: string | null): string => v ?? '0';
+/** A count or price of a record item: "0" when the record has none, and an empty text is none. */
+export const count = (v: string | null): string => (v === null || v === '' ? '0' : v);
 const textOf = (v: string | null): string => v ?? '';
 
 /** The price directly followed by its unit: "元/月" for a rental, else "万". */
 export function priceText(price: string | null, isRental: string | null): string {
-  return (price ?? '0') + (isRental === '1' ? '元/月' : '万');
+  return count(price) + (isRental === '1' ? '元/月' : '万');
 }
 
 /** The kinds of find request by "type": title and price unit. */

@@ -1,10 +1,9 @@
 import type { Traded } from '../../../model/traded';
 import { CallButton } from '../../../widgets/call_button';
 import { Icon } from '../../../widgets/icon';
-import { priceText } from './record_items';
+import { count, priceText } from './record_items';
 import styles from './traded_item.module.css';
 
-const count = (v: string | null): string => v ?? '0';
 const textOf = (v: string | null): string => v ?? '';
 
 /** Tag text and background by the deal's "status". */
