@@ -84,3 +84,19 @@ test('a find request handed in without 户型 is listed with 0室0厅', async ({
   await expect(item).toHaveText(/^0室0厅\s*南城$/);
   await shot(page, 'release_find_empty_rooms');
 });
+
+test('a new-house row shows a status other than 待售 and 在售 on grey, as the detail page does', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.goto('/newHouses');
+  const status = visiblePage(page).getByText('售罄', { exact: true }).first();
+  await expect(status).toBeVisible();
+  const look = await status.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return [s.backgroundColor, s.color];
+  });
+  expect(look).toEqual(['rgb(153, 153, 153)', 'rgb(255, 255, 255)']);
+  await status.scrollIntoViewIfNeeded();
+  await shot(page, 'new_house_sold_out');
+});

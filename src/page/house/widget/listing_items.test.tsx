@@ -92,7 +92,7 @@ describe('listing rows', () => {
   it.each([
     ['待售', 'rgb(242, 20, 13)'],
     ['在售', 'rgb(254, 116, 77)'],
-    ['售罄', 'transparent'],
+    ['售罄', 'rgb(153, 153, 153)'],
   ])('new house: status %s on %s, then one tag per entry', (status, background) => {
     const data = NewHouseList.fromJson({
       id: '11',

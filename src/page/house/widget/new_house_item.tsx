@@ -2,17 +2,19 @@ import { memo } from 'react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { HouseTag } from '../../../widgets/house_tag';
 import type { NewHouseList } from '../../../model/new_houses';
+import { statusTagColor } from '../detail/new_house_detail_rules';
 import { HouseRouter } from '../house_router';
 import { ListingPicture } from './listing_picture';
 import styles from './listing_item.module.css';
 
-const STATUS_COLOURS: Record<string, string> = { 待售: '#f2140d', 在售: '#fe744d' };
-
+/** White text on the status colour the detail page uses too: any other status on grey, so it shows. */
 function HouseStatusTag(props: { text: string }) {
+  // Without a status there is nothing to mark (an empty pill would be a stray blob).
+  if (props.text === '') return null;
   return (
     <HouseTag
       text={props.text}
-      color={STATUS_COLOURS[props.text] ?? 'transparent'}
+      color={statusTagColor(props.text)}
       textStyle={{ color: '#ffffff', fontSize: 12 }}
     />
   );
