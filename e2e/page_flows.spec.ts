@@ -112,3 +112,63 @@ test('twenty synthetic clicks on "预约看房" during a slow booking send one r
   expect(sent).toHaveLength(1);
   expect(sent[0].body.find((f) => f.key === 'is_book')?.value).toBe('0');
 });
+
+test.describe('a page that throws while drawing', () => {
+  test('shows its error view, "重试" builds it again, and the rest of the app keeps working', async ({
+    page,
+  }) => {
+    // The about page's code, as served, throws while the test says so: the app itself has no such switch.
+    await page.route('**/assets/*.js', async (route) => {
+      const res = await route.fetch();
+      const code = await res.text();
+      const rewritten = code.replace(
+        /export\s*\{\s*(\w+) as AboutPage\s*\}/,
+        (_, name: string) =>
+          `function __failing(p){if(window.__failDrawing)throw new Error("drawing failed");return ${name}(p)}` +
+          'export{__failing as AboutPage}',
+      );
+      await route.fulfill({ response: res, body: rewritten });
+    });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await seedSettings(page, consented);
+    await openUserTab(page);
+    await userPage(page).getByRole('button', { name: '设置' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: /^清理缓存/ })).toBeVisible();
+
+    await page.evaluate(() => ((window as unknown as { __failDrawing: boolean }).__failDrawing = true));
+    await visiblePage(page)
+      .getByRole('button', { name: /^关于我们/ })
+      .click();
+    const failed = visiblePage(page);
+    await expect(failed).toHaveAttribute('data-testid', 'page-error');
+    await expect(failed.getByText('加载失败')).toBeVisible();
+    await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+    expect(logged.some((t) => t.includes('page failed while drawing') && t.includes('drawing failed'))).toBe(
+      true,
+    );
+    await shot(page, 'page_error_view');
+
+    // 重试 builds the page afresh.
+    await page.evaluate(() => ((window as unknown as { __failDrawing: boolean }).__failDrawing = false));
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(visiblePage(page).getByText('电子邮箱')).toBeVisible();
+    await expect(page.getByTestId('page-error')).toHaveCount(0);
+
+    // Failing again, the way back still works and the pages behind were never touched.
+    await backButton(page).click();
+    await page.evaluate(() => ((window as unknown as { __failDrawing: boolean }).__failDrawing = true));
+    await visiblePage(page)
+      .getByRole('button', { name: /^关于我们/ })
+      .click();
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'page-error');
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await expect(visiblePage(page).getByRole('button', { name: /^清理缓存/ })).toBeVisible();
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(userPage(page)).toBeVisible();
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, Fragment } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -6,6 +6,7 @@ import { Routes } from './routes';
 import { parseQuery, type RouteDefinition } from './permission_router';
 import { connectNavigation, readNavArgs, type PageEntry } from './navigator_utils';
 import { PageEntryContext } from './page_entry';
+import { PageErrorBoundary } from './page_error_boundary';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -73,7 +74,7 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return (
     <PageEntryContext.Provider value={entry}>
-      <Fragment key={search}>{page}</Fragment>
+      <PageErrorBoundary key={search}>{page}</PageErrorBoundary>
     </PageEntryContext.Provider>
   );
 }
