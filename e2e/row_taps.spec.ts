@@ -79,6 +79,18 @@ const CASES: RowCase[] = [
     call: '电话咨询',
   },
   {
+    name: 'a broker card of the broker sheet',
+    path: '/secondHandHouse/detail?id=10008',
+    row: async (page) => {
+      await visiblePage(page)
+        .getByTestId('bottom-broker-box')
+        .getByRole('button', { name: '电话咨询' })
+        .click();
+      return firstRow(page.getByTestId('broker-sheet'), '[data-testid="visit-broker"]');
+    },
+    call: '电话咨询',
+  },
+  {
     name: 'a broker of the community visits',
     path: '/community/visit?id=1001',
     row: (page) => firstRow(visiblePage(page), '[data-testid="broker-row"]'),
@@ -122,6 +134,7 @@ test.describe('the call dialog of a row owns its taps', () => {
       } else {
         expect(page.url()).toBe(at);
         expect(await historyLength(page)).toBe(before);
+        await expect(row).toBeVisible();
       }
     });
   }

@@ -21,6 +21,17 @@ export function DialogLayer(props: DialogLayerProps) {
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [open, onDismiss]);
+  useEffect(() => {
+    if (!open) return;
+    // Ionic keeps focus inside its top overlay (the broker sheet); while this layer is shown over it,
+    // its buttons must be able to take focus, as Ionic advises for overlays of other kinds.
+    const overlay = topIonicOverlay();
+    if (!overlay || overlay.focusTrap === false) return;
+    overlay.focusTrap = false;
+    return () => {
+      overlay.focusTrap = true;
+    };
+  }, [open]);
   if (!open) return null;
   // React hands a portal's events to the portal's owners: without the stops, a tap or Enter in a
   // dialog opened from a tappable row would also reach the row.
@@ -38,6 +49,14 @@ export function DialogLayer(props: DialogLayerProps) {
     </div>,
     document.body,
   );
+}
+
+/** The Ionic modal or popover on top, if one is presented. */
+function topIonicOverlay(): HTMLIonModalElement | HTMLIonPopoverElement | undefined {
+  const shown = Array.from(
+    document.querySelectorAll<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover'),
+  );
+  return shown.filter((el) => !el.classList.contains('overlay-hidden')).at(-1);
 }
 
 export interface BaseDialogProps {
