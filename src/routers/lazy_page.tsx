@@ -1,5 +1,18 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createContext, createElement, lazy, Suspense, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
+
+/**
+ * True inside a page whose code was not in when it was first built: it appears after its placeholder
+ * took the transition, so it is already in place when it mounts.
+ */
+export const LateMountContext = createContext(false);
+
+const loadedPreloads = new WeakSet<() => Promise<unknown>>();
+
+/** Whether the code behind a `preload` of `lazyPage` is in: a push can then build the page at once. */
+export function isPreloaded(preload: () => Promise<unknown>): boolean {
+  return loadedPreloads.has(preload);
+}
 
 /**
  * A page loaded on first use. `preload` lets the navigator fetch the module before it starts the
@@ -12,17 +25,27 @@ export function lazyPage<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
-    (pending ??= loader().then((m) => {
-      loaded = m[name] as ComponentType<P>;
-      return loaded;
-    }));
+    (pending ??= loader().then(
+      (m) => {
+        loaded = m[name] as ComponentType<P>;
+        loadedPreloads.add(preload);
+        return loaded;
+      },
+      (e: unknown) => {
+        // A failed fetch (offline, a new deployment) is tried again by the next use.
+        pending = null;
+        throw e;
+      },
+    ));
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
   function Page(props: P) {
     if (loaded) return createElement(loaded, props);
     return (
-      <Suspense fallback={<IonPage />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LateMountContext.Provider value={true}>
+        <Suspense fallback={<IonPage />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LateMountContext.Provider>
     );
   }
   return { Page, preload };

@@ -1,5 +1,6 @@
 import { Routes } from './routes';
-import { splitPath, firstParam, type QueryParams } from './permission_router';
+import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
+import { isPreloaded } from './lazy_page';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
 export interface NavigationBackend {
@@ -89,8 +90,18 @@ export const NavigatorUtils = {
       target = pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
     }
     const route = router.match(target);
+    if (route?.onPush) {
+      try {
+        const params = parseQuery(splitPath(target).search);
+        route.onPush(params, readNavArgs(params));
+      } catch (e) {
+        // Only a head start: the page makes its request itself.
+        console.error(e);
+      }
+    }
     const go = () => run(() => backend!.push(target, options.replace ?? false));
-    if (route?.preload) route.preload().then(go, go);
+    // Code fetched ahead (idle time) pushes in this task; else the slide waits for it, never a placeholder.
+    if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
     else go();
   },
 

@@ -10,7 +10,16 @@ export interface RouteDefinition {
   builder: RouteBuilder;
   /** Loads the page's code ahead of the transition, for lazily loaded pages. */
   preload?: () => Promise<unknown>;
+  /** The paths this page can open, whose code is fetched in idle time once it is shown. */
+  opens?: readonly string[];
+  /**
+   * Called at the tap that opens the page, before its code and first render: starts the page's first
+   * request so it travels while the page is built (see `ReplyHandoff`).
+   */
+  onPush?: (params: QueryParams, args: unknown) => void;
 }
+
+export type RouteExtras = Pick<RouteDefinition, 'opens' | 'onPush'>;
 
 /** A module's route provider: registers its paths and white list on the router. */
 export interface IRouterProvider {
@@ -67,8 +76,8 @@ export class PermissionRouter {
   private readonly _whiteList: string[] = [];
   private readonly _routes = new Map<string, RouteDefinition>();
 
-  define(path: string, builder: RouteBuilder, preload?: () => Promise<unknown>): void {
-    this._routes.set(path, { path, builder, preload });
+  define(path: string, builder: RouteBuilder, preload?: () => Promise<unknown>, extras: RouteExtras = {}): void {
+    this._routes.set(path, { path, builder, preload, ...extras });
   }
 
   addWhiteList(patterns: string[]): void {

@@ -28,7 +28,10 @@ export class Routes {
       console.debug('未找到目标页');
       return createElement(NotFoundPage);
     };
-    router.define(Routes.tabPage, () => createElement(tab.Page), tab.preload);
+    // The home's menus and recommended rows: the list page, then the two detail pages of its rows.
+    router.define(Routes.tabPage, () => createElement(tab.Page), tab.preload, {
+      opens: [HouseRouter.secondHandHouses, HouseRouter.secondHandHouseDetail, HouseRouter.rentHouseDetail],
+    });
     router.define(
       Routes.webViewPage,
       (params) => createElement(webView.Page, { title: firstParam(params, 'title'), url: firstParam(params, 'url') }),

@@ -1,5 +1,10 @@
 import { createElement } from 'react';
-import { firstParam, type IRouterProvider, type PermissionRouter } from '../../routers/permission_router';
+import {
+  firstParam,
+  type IRouterProvider,
+  type PermissionRouter,
+  type QueryParams,
+} from '../../routers/permission_router';
 import { lazyPage } from '../../routers/lazy_page';
 import { BuildConfig } from '../../util/build_config';
 import { HousePageType, HouseType } from './enum/house_page_type';
@@ -12,16 +17,43 @@ export interface HouseSearchRouteProps {
   args: unknown;
 }
 
+type DetailRequests = typeof import('./view_model/detail_requests').detailRequests;
+type DetailKind = keyof DetailRequests;
+let detailRequests: DetailRequests | null = null;
+const loadDetailRequests = () =>
+  import('./view_model/detail_requests').then((m) => (detailRequests = m.detailRequests));
+
+/** A detail page's code, fetched together with the starters of its request. */
+const withRequest =
+  (load: () => Promise<Record<string, unknown>>) => (): Promise<Record<string, unknown>> =>
+    Promise.all([load(), loadDetailRequests()]).then(([m]) => m);
+
+/**
+ * Starts a detail page's request at the tap: in the tap's own task once the page's code was fetched ahead,
+ * else as soon as the starters are in (while the page's code loads).
+ */
+const requestAtTap = (kind: DetailKind) => (params: QueryParams) => {
+  const id = firstParam(params, 'id', '0');
+  if (detailRequests) detailRequests[kind](id);
+  else loadDetailRequests().then((r) => r[kind](id), () => undefined);
+};
+
 const search = lazyPage<HouseSearchRouteProps>(
   () => import('./search/house_search_page'),
   'HouseSearchRoute',
 );
 const secondHandDetail = lazyPage<{ id: string }>(
-  () => import('./page/second_hand_house_detail_page'),
+  withRequest(() => import('./page/second_hand_house_detail_page')),
   'SecondHandHouseDetailPage',
 );
-const rentDetail = lazyPage<{ id: string }>(() => import('./page/rent_house_detail_page'), 'RentHouseDetailPage');
-const newHouseDetail = lazyPage<{ id: string }>(() => import('./page/new_house_detail_page'), 'NewHouseDetailPage');
+const rentDetail = lazyPage<{ id: string }>(
+  withRequest(() => import('./page/rent_house_detail_page')),
+  'RentHouseDetailPage',
+);
+const newHouseDetail = lazyPage<{ id: string }>(
+  withRequest(() => import('./page/new_house_detail_page')),
+  'NewHouseDetailPage',
+);
 const officeDetail = lazyPage<{ args: unknown }>(() => import('./page/office_detail_page'), 'OfficeDetailRoute');
 const mapPage = lazyPage<object>(() => import('./page/map_page'), 'MapPage');
 const webView = lazyPage<{ title: string; url: string }>(() => import('../tab/web_view_page'), 'WebViewPage');
@@ -54,27 +86,42 @@ export class HouseRouter implements IRouterProvider {
         // The id is one query value of the web address; encoded, it cannot add fields or change the path.
         url: BuildConfig.webHostUrl + template.replace('%s', encodeURIComponent(firstParam(params, 'id'))),
       });
-    router.define(HouseRouter.newHouses, list(HousePageType.newHouse), search.preload);
+    router.define(HouseRouter.newHouses, list(HousePageType.newHouse), search.preload, {
+      opens: [HouseRouter.newHouseDetail],
+    });
     router.define(
       HouseRouter.newHouseDetail,
       (params) => createElement(newHouseDetail.Page, { id: firstParam(params, 'id', '0') }),
       newHouseDetail.preload,
+      { onPush: requestAtTap('newHouse') },
     );
     router.define(HouseRouter.newHouseFacility, web('小区配套', 'fang/map?id=%s'), webView.preload);
-    router.define(HouseRouter.villas, list(HousePageType.secondHandHouse, HouseType.villa), search.preload);
-    router.define(HouseRouter.secondHandHouses, list(HousePageType.secondHandHouse), search.preload);
+    const secondHandOpens = { opens: [HouseRouter.secondHandHouseDetail] };
+    router.define(
+      HouseRouter.villas,
+      list(HousePageType.secondHandHouse, HouseType.villa),
+      search.preload,
+      secondHandOpens,
+    );
+    router.define(HouseRouter.secondHandHouses, list(HousePageType.secondHandHouse), search.preload, secondHandOpens);
     router.define(
       HouseRouter.secondHandHouseDetail,
       (params) => createElement(secondHandDetail.Page, { id: firstParam(params, 'id', '0') }),
       secondHandDetail.preload,
+      { onPush: requestAtTap('secondHand') },
     );
-    router.define(HouseRouter.rentHouses, list(HousePageType.rent), search.preload);
+    router.define(HouseRouter.rentHouses, list(HousePageType.rent), search.preload, {
+      opens: [HouseRouter.rentHouseDetail],
+    });
     router.define(
       HouseRouter.rentHouseDetail,
       (params) => createElement(rentDetail.Page, { id: firstParam(params, 'id', '0') }),
       rentDetail.preload,
+      { onPush: requestAtTap('rent') },
     );
-    router.define(HouseRouter.offices, list(HousePageType.office), search.preload);
+    router.define(HouseRouter.offices, list(HousePageType.office), search.preload, {
+      opens: [HouseRouter.officeDetail],
+    });
     router.define(
       HouseRouter.officeDetail,
       (_, args) => createElement(officeDetail.Page, { args }),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { Profiler, useRef, useState } from 'react';
 import { DropdownMenuController } from './dropdown_menu_controller';
 import { DropDownHeader, DropDownHeaderItem } from './drop_down_header';
 import { DropDownMenu, DropdownMenuBuilder, DropdownMenuStack } from './drop_down_menu';
@@ -111,6 +111,30 @@ describe('drop-down menu', () => {
     run(400);
     act(() => c.hide({ isShowHideAnimation: false }));
     expect(panelHeight()).toBe(0);
+  });
+});
+
+describe('drop-down animation', () => {
+  it('moves the panel frame by frame without rendering the menu again', () => {
+    const c = new DropdownMenuController();
+    let commits = 0;
+    render(
+      <Profiler id="menu" onRender={() => commits++}>
+        <Fixture controller={c} />
+      </Profiler>,
+    );
+    fireEvent.click(screen.getByText('价格'));
+    const afterTap = commits;
+    const heights: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      run(16);
+      heights.push(panelHeight());
+    }
+    expect(heights.at(-1)).toBe(100);
+    // The panel grew over many frames, while React rendered only when the panel and mask appeared.
+    expect(new Set(heights).size).toBeGreaterThan(10);
+    expect(commits - afterTap).toBeLessThanOrEqual(2);
+    expect(screen.getByTestId('dropdown-mask').style.opacity).toBe('1');
   });
 });
 

@@ -30,22 +30,42 @@ export interface DropDownMenuProps {
  */
 export function DropDownMenu(props: DropDownMenuProps) {
   const { controller, menus, animationMilliseconds = dropDownAnimationMs, maskColor = dropDownMaskColor } = props;
-  const [t, setT] = useState(0);
+  // The animation writes the three styles itself each frame; React renders only when the panel appears,
+  // disappears or changes, so no frame waits for a render of the panel's contents.
+  const value = useRef(0);
+  const [shown, setShown] = useState(false);
+  const shownNow = useRef(false);
   const [index, setIndex] = useState(controller.menuIndex);
   const latest = useRef(props);
+  const panel = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const mask = useRef<HTMLDivElement>(null);
   useEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
     let disposed = false;
+    const paint = (t: number) => {
+      value.current = t;
+      const v = easeIn(t);
+      const menu = latest.current.menus[controller.menuIndex];
+      const height = menu ? menu.dropDownHeight : 0;
+      if (panel.current) panel.current.style.height = `${v * v * height}px`;
+      if (box.current) box.current.style.height = `${v * height}px`;
+      if (mask.current) mask.current.style.opacity = String(v);
+      if (shownNow.current !== v > 0) {
+        shownNow.current = v > 0;
+        setShown(v > 0);
+      }
+    };
     const anim = new MenuAnimation(
       animationMilliseconds,
-      (value) => {
-        if (!disposed) setT(value);
+      (t) => {
+        if (!disposed) paint(t);
       },
-      (value) => {
-        if (!disposed) latest.current.dropdownMenuChanged?.(value === 1, controller.menuIndex);
+      (t) => {
+        if (!disposed) latest.current.dropdownMenuChanged?.(t === 1, controller.menuIndex);
       },
     );
     const onChange = () => {
@@ -74,8 +94,8 @@ export function DropDownMenu(props: DropDownMenuProps) {
 
   if (index >= menus.length || index < 0) return null;
   const menu = menus[index];
-  const v = easeIn(t);
-  const shown = v > 0;
+  // A render in the middle of the animation starts from where the animation is.
+  const v = easeIn(value.current);
   return (
     <div
       className={styles.menu}
@@ -84,6 +104,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
       data-open={controller.isShow ? 'true' : 'false'}
     >
       <div
+        ref={panel}
         className={styles.panel}
         style={{ height: v * v * menu.dropDownHeight }}
         role="region"
@@ -91,12 +112,13 @@ export function DropDownMenu(props: DropDownMenuProps) {
         inert={!shown}
         data-testid="dropdown-panel"
       >
-        <div key={index} className={styles.panelBox} style={{ height: v * menu.dropDownHeight }}>
+        <div ref={box} key={index} className={styles.panelBox} style={{ height: v * menu.dropDownHeight }}>
           {menu.dropDownWidget}
         </div>
       </div>
       {shown && (
         <div
+          ref={mask}
           className={styles.mask}
           style={{ background: maskColor, opacity: v }}
           data-testid="dropdown-mask"

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { usePageEntered } from '../../../routers/page_entered';
 import { ViewState } from '../../../provider/view_state';
 import type { ViewStateRefreshSingleModel } from '../../../provider/view_state_refresh_single_model';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -30,21 +31,24 @@ export interface DetailPageFrameProps<T, M extends DetailModel<T>> {
  * a bouncing scroll column with the page's bottom bar fixed below it. No pull-to-refresh.
  */
 export function DetailPageFrame<T, M extends DetailModel<T>>(props: DetailPageFrameProps<T, M>) {
+  const page = useRef<HTMLDivElement>(null);
+  // The page slides in with its skeleton; the body and the gallery are built once it is in place.
+  const entered = usePageEntered(page);
   // The views below can also look the model up by its class (`useProvided`).
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <CommonAppBar centerTitle={props.title} />
       <ProviderWidget
         model={props.create}
         onModelReady={(m) => void m.initData()}
         autoDispose
-        builder={(m) => <FrameBody {...props} model={m} />}
+        builder={(m) => <FrameBody {...props} model={m} entered={entered} />}
       />
     </IonPage>
   );
 }
 
-function FrameBody<T, M extends DetailModel<T>>(props: DetailPageFrameProps<T, M> & { model: M }) {
+function FrameBody<T, M extends DetailModel<T>>(props: DetailPageFrameProps<T, M> & { model: M; entered: boolean }) {
   const m = props.model;
   const reload = () => void m.initData();
   switch (m.viewState) {
@@ -62,7 +66,7 @@ function FrameBody<T, M extends DetailModel<T>>(props: DetailPageFrameProps<T, M
       );
     case ViewState.idle:
       // Idle before the first load has started is shown as loading too.
-      if (m.hasData) return <Content {...props} data={m.data as T} />;
+      if (m.hasData && props.entered) return <Content {...props} data={m.data as T} />;
       break;
     case ViewState.busy:
       break;

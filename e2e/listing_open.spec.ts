@@ -1,0 +1,82 @@
+import { test, expect, type Page } from '@playwright/test';
+import { fieldsOf as fieldsOfBody, loggedRequests, nextReply, openFresh, visiblePage } from './helpers';
+
+// Opening a listing from a list: what goes over the wire, and a page closed before its reply came.
+
+const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
+
+/** Every API request the stand-in received after `after`: path, then query and body keys in wire order. */
+async function wire(page: Page, after: number) {
+  return (await loggedRequests(page, '*'))
+    .filter((r) => r.seq > after)
+    .map((r) => ({ path: r.path, query: r.query.map((f) => f.key), body: r.body.map((f) => f.key) }));
+}
+
+const SIGNED = ['appid', 'signature', 'timestamp', 'token'];
+
+test.describe('opening a listing', () => {
+  // The detail, then (for homes with the booking bar) whether the member booked it: keys in wire order.
+  const BOOKED = ['h_id', 'is_rental', ...SIGNED];
+  for (const [list, detail, title, booking] of [
+    ['/secondHandHouses', 'sale/', '二手房详情', '0'],
+    ['/rentHouses', 'rental/', '租房详情', '1'],
+    ['/newHouses', 'fang/', '新房详情', null],
+  ] as const) {
+    test(`a row of ${list} sends the requests it always sent, in order, with their fields`, async ({
+      page,
+    }) => {
+      await openFresh(page, list);
+      await expect(rows(page).first()).toBeVisible();
+      const before = (await loggedRequests(page, '*')).at(-1)?.seq ?? 0;
+      await rows(page).first().click();
+      await expect(visiblePage(page).getByText(title)).toBeVisible();
+      await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
+      // Whatever the page asks for later (photos aside) has had time to leave.
+      await page.waitForLoadState('networkidle');
+      const sent = await wire(page, before);
+      expect(sent.map((r) => r.path.replace(/\/[^/]+$/, '/'))).toEqual(
+        booking === null ? [detail] : [detail, 'member/'],
+      );
+      expect(sent[0]).toMatchObject({ query: [], body: SIGNED });
+      if (booking !== null) {
+        expect(sent[1]).toMatchObject({ path: 'member/is_book', query: [], body: BOOKED });
+        const [, id] = /\/([^/]+)$/.exec(sent[0].path)!;
+        const book = (await loggedRequests(page, 'member/is_book')).at(-1)!;
+        expect(fieldsOfBody(book.body)).toMatchObject({ h_id: id, is_rental: booking });
+      }
+    });
+  }
+
+  test('closed before its reply came: the reply changes nothing, and the next open asks again', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text());
+    });
+    await openFresh(page, '/secondHandHouses');
+    await expect(rows(page).first()).toBeVisible();
+    const title = (await rows(page).first().locator('[class*="title"]').first().textContent())?.trim() ?? '';
+    await nextReply(page, 'sale/*', 'slow', { ms: 1500 });
+    const served = page.waitForResponse((r) => /\/api\/sale\/[^/?]+$/.test(new URL(r.url()).pathname));
+    await rows(page).first().click();
+    await expect(visiblePage(page).getByTestId('detail-skeleton')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(page).getByTestId('dropdown-header')).toBeVisible();
+    await served;
+    // A frame for anything the late reply might still build.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator('.ion-page').getByText('二手房详情')).toHaveCount(0);
+    await expect(page.getByTestId('detail-content')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    expect(new URL(page.url()).pathname).toBe('/secondHandHouses');
+
+    await rows(page).first().click();
+    await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
+    if (title) await expect(visiblePage(page).getByTestId('second-hand-body')).toContainText(title);
+    expect((await loggedRequests(page, 'sale/*')).length).toBe(2);
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Routes } from './routes';
+import { lazyPage } from './lazy_page';
+import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
+import { prefetchPages } from './page_prefetch';
+
+function fakeBackend(): NavigationBackend & { pushes: string[] } {
+  const pushes: string[] = [];
+  return {
+    pushes,
+    push: (path) => void pushes.push(path),
+    back: () => undefined,
+    go: () => undefined,
+    navigateRoot: () => undefined,
+    stack: () => pushes,
+    topKey: () => null,
+  };
+}
+
+/** A lazily loaded page whose module arrives when the test says so. */
+function slowPage() {
+  let arrive!: () => void;
+  const loader = vi.fn(
+    () => new Promise<Record<string, unknown>>((r) => (arrive = () => r({ P: () => null }))),
+  );
+  const page = lazyPage(loader, 'P');
+  return { page, loader, arrive: () => arrive() };
+}
+
+let backend: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  Routes._resetForTest();
+  backend = fakeBackend();
+  connectNavigation(backend);
+});
+afterEach(() => connectNavigation(null));
+
+describe('a push', () => {
+  it('waits for page code that is not in, and goes in the same task once it is', async () => {
+    const { page, loader, arrive } = slowPage();
+    Routes.router.define('/p', () => createElement(page.Page), page.preload);
+    NavigatorUtils.push('/p?id=1');
+    expect(backend.pushes).toEqual([]);
+    arrive();
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/p?id=1']));
+    NavigatorUtils.push('/p?id=2');
+    expect(backend.pushes).toEqual(['/p?id=1', '/p?id=2']);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the page’s request at the tap with its query and arguments; a failing start still pushes', () => {
+    const onPush = vi.fn();
+    Routes.router.define('/d', () => createElement('div'), undefined, { onPush });
+    Routes.router.define('/bad', () => createElement('div'), undefined, {
+      onPush: () => {
+        throw new Error('no');
+      },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    NavigatorUtils.push('/d?id=7', { arguments: { kind: 2 } });
+    NavigatorUtils.push('/bad');
+    expect(onPush).toHaveBeenCalledTimes(1);
+    expect(onPush.mock.calls[0][0]).toMatchObject({ id: ['7'] });
+    expect(onPush.mock.calls[0][1]).toEqual({ kind: 2 });
+    expect(backend.pushes.map((p) => p.split('?')[0])).toEqual(['/d', '/bad']);
+    error.mockRestore();
+  });
+});
+
+describe('code fetched ahead', () => {
+  it('loads the pages a screen can open one after another in idle time, each once', async () => {
+    const a = slowPage();
+    const b = slowPage();
+    Routes.router.define('/a', () => createElement(a.page.Page), a.page.preload);
+    Routes.router.define('/b', () => createElement(b.page.Page), b.page.preload);
+    prefetchPages(['/a', '/b', '/a', '/unknown']);
+    await vi.waitFor(() => expect(a.loader).toHaveBeenCalledTimes(1));
+    expect(b.loader).not.toHaveBeenCalled();
+    a.arrive();
+    await vi.waitFor(() => expect(b.loader).toHaveBeenCalledTimes(1));
+    b.arrive();
+    NavigatorUtils.push('/b');
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/b']));
+    expect(a.loader).toHaveBeenCalledTimes(1);
+  });
+});
