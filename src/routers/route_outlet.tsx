@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { Routes } from './routes';
@@ -7,6 +7,8 @@ import { parseQuery, type RouteDefinition } from './permission_router';
 import { connectNavigation, readNavArgs, type PageEntry } from './navigator_utils';
 import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
+import { prefetchPages } from './page_prefetch';
+import { pageTransition } from './page_transition';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -66,6 +68,10 @@ function RoutedPage(props: { def: RouteDefinition }) {
   useIonViewWillEnter(() => {
     entry.key = keyRef.current;
   });
+  // Once the page is in place, the code of the pages it can open loads in idle time.
+  useIonViewDidEnter(() => {
+    if (def.opens) prefetchPages(def.opens);
+  });
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
@@ -89,7 +95,7 @@ export function RouteOutlet() {
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigationConnector />
-      <IonRouterOutlet>
+      <IonRouterOutlet animation={pageTransition}>
         <Route path="/" element={<SplashPage />} />
         {routes.map((r) => (
           // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { useNotifier } from '../../app_models';
@@ -8,6 +8,7 @@ import { HomePage } from '../home/page/home_page';
 import { UserPage } from '../user/page/user_page';
 import { Icon } from '../../widgets/icon';
 import { useBackHandler } from '../../widgets/back_handler';
+import { runWhenQuiet } from '../../util/idle';
 import styles from './tab_navigator.module.css';
 
 const RESTORATION_ID = 'BottomNavigationBarCurrentIndex';
@@ -84,6 +85,20 @@ export function DoubleTapBackExitApp(props: { pageRef: RefObject<HTMLElement | n
   return <>{props.children}</>;
 }
 
+function TabBody(props: { shown: boolean; laidOut: boolean; children: ReactNode }) {
+  const { shown, laidOut } = props;
+  return (
+    <div
+      className={shown || !laidOut ? styles.tabBody : `${styles.tabBody} ${styles.behind}`}
+      hidden={!shown && !laidOut}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 const TABS = [
   { label: '首页', icon: 0xe696, selected: 0xe69d },
   { label: '我的', icon: 0xe69b, selected: 0xe6a0 },
@@ -110,18 +125,26 @@ export function TabNavigator() {
 
   useEffect(() => () => provider.dispose(), [provider]);
 
+  // The tab not shown is laid out (though invisible) once the first one has settled, so a switch only
+  // repaints; before that it is not laid out at all, so it costs the first screen nothing.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => runWhenQuiet(() => setLaidOut(true)), []);
+  // Built once: a tab switch re-renders the bar, not the pages.
+  const home = useMemo(() => <HomePage />, []);
+  const user = useMemo(() => <UserPage />, []);
+
   return (
     <IonPage>
       <TabContext.Provider value={provider}>
         <DoubleTapBackExitApp pageRef={page}>
           <div ref={page} className={styles.shell}>
             <div className={styles.pages}>
-              <div className={styles.tabBody} hidden={current !== 0} aria-hidden={current !== 0}>
-                <HomePage />
-              </div>
-              <div className={styles.tabBody} hidden={current !== 1} aria-hidden={current !== 1}>
-                <UserPage />
-              </div>
+              <TabBody shown={current === 0} laidOut={laidOut}>
+                {home}
+              </TabBody>
+              <TabBody shown={current === 1} laidOut={laidOut}>
+                {user}
+              </TabBody>
             </div>
             <nav className={styles.bar} role="tablist">
               {TABS.map((t, i) => {
