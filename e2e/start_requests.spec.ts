@@ -74,3 +74,57 @@ test('the shell is built with the home rows already in it: the home loads during
     true,
   );
 });
+
+test.describe('the splash is drawn before the router has loaded, then carries on as the "/" route', () => {
+  /** Holds back the router's code until `release` is called. */
+  async function holdRouter(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/my_app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+  const outlet = (page: Page) => page.locator('ion-router-outlet');
+  /** How far into its rise the logo on screen is, in ms (null before it rises). */
+  const logoRise = (page: Page) =>
+    page.evaluate(() => {
+      const rise = document
+        .getAnimations()
+        .find((a) => a instanceof CSSAnimation && a.animationName.includes('rise'));
+      // The time into the rise: a logo built part-way starts with a negative delay.
+      return rise
+        ? Number(rise.effect?.getComputedTiming().localTime ?? 0) -
+            Number(rise.effect?.getTiming().delay ?? 0)
+        : null;
+    });
+
+  test('the rise goes on from where it was, and the shell opens with its rows', async ({ page }) => {
+    await seedSettings(page, consented);
+    const release = await holdRouter(page);
+    await page.goto('/');
+    await expect(page.getByText('真的！就在沐栖找房网')).toBeVisible();
+    await expect(outlet(page)).toHaveCount(0);
+    await expect.poll(() => logoRise(page)).toBeGreaterThan(300);
+    const before = (await logoRise(page))!;
+    release();
+    await expect(outlet(page)).toHaveCount(1);
+    expect(await logoRise(page)).toBeGreaterThanOrEqual(before);
+    await expect(home(page).getByTestId('home-sale-row').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/tab$/);
+  });
+
+  test('consent given before the router has loaded is not asked again', async ({ page }) => {
+    const release = await holdRouter(page);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    release();
+    await expect(outlet(page)).toHaveCount(1);
+    await expect(home(page).getByTestId('home-sale-row').first()).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK]);
+  });
+});

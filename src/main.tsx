@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,12 +8,8 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 import { SpUtil } from './util/platform/sp_util';
 import { SystemBars } from './util/platform/device';
-import { Routes } from './routers/routes';
-import { NavigatorUtils } from './routers/navigator_utils';
-import { AppModels } from './app_models';
-import { MyApp } from './my_app';
 import { installBackHandling } from './widgets/back_handler';
-import { startJsonWorker } from './net/parse_json';
+import { SplashPage } from './page/tab/splash_page';
 
 /** Uncaught errors go to the debug console, nowhere else. */
 function handleError(): void {
@@ -21,19 +17,63 @@ function handleError(): void {
   window.addEventListener('unhandledrejection', (e) => console.error('uncaught rejection', e.reason));
 }
 
+/**
+ * Resolves once the first frame has been shown: its paint entry where the browser gives one, else two
+ * frames on. A second at most, since a page opened out of sight paints nothing until it is shown.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else requestAnimationFrame(() => requestAnimationFrame(done));
+  });
+}
+
 async function main(): Promise<void> {
   // The app decides what the system back action does (see back_handler), not the toolkit.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: false });
   await SpUtil.init();
-  Routes.initRoutes();
-  // A deep link or reload opens its route without the splash: set the guard from the stored user now.
-  NavigatorUtils.enableIntercept(!AppModels.user.get().hasUser);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  // Started after the first frame, so its script and start-up do not hold up the splash.
-  requestAnimationFrame(() => setTimeout(startJsonWorker, 0));
+  const root = createRoot(document.getElementById('root')!);
+  const atStart = window.location.pathname === '/';
+  // The splash is drawn alone first; the router, the shell and the rest of the app load behind it and take
+  // over (the "/" route is the same splash, carrying on), so its first paint waits for none of that code.
+  if (atStart)
+    root.render(
+      <IonApp>
+        <SplashPage alone />
+      </IonApp>,
+    );
   handleError();
   installBackHandling();
   SystemBars.hideStatusBar();
+  if (atStart) await afterFirstPaint();
+  const [{ MyApp }, { AppModels }, { Routes }, { NavigatorUtils }, { startJsonWorker }] = await Promise.all([
+    import('./my_app'),
+    import('./app_models'),
+    import('./routers/routes'),
+    import('./routers/navigator_utils'),
+    import('./net/parse_json'),
+  ]);
+  Routes.initRoutes();
+  // A deep link or reload opens its route without the splash: set the guard from the stored user now.
+  NavigatorUtils.enableIntercept(!AppModels.user.get().hasUser);
+  root.render(<MyApp />);
+  // After the first frame, so its script and start-up do not hold up the splash.
+  if (!atStart) await afterFirstPaint();
+  startJsonWorker();
 }
 
 main().catch((e) => {

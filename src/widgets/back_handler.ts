@@ -1,6 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { onBackButton, quitApp } from '../util/platform/device';
-import { NavigatorUtils } from '../routers/navigator_utils';
 
 /**
  * The system back action goes to the page on top. Pages that decide for themselves (the shell's
@@ -29,7 +28,8 @@ export function dispatchBack(): void {
     }
   }
   const stackDepth = document.querySelectorAll('ion-router-outlet > .ion-page').length;
-  if (stackDepth > 1) NavigatorUtils.goBack();
+  // The navigator comes with the router's code, loaded by the time there is a page to close.
+  if (stackDepth > 1) void import('../routers/navigator_utils').then((m) => m.NavigatorUtils.goBack());
   else quitApp();
 }
 

@@ -50,6 +50,8 @@ function NetworkImage(props: LoadImageProps & { image: string; holder: string })
         src={props.image}
         alt={props.alt ?? ''}
         referrerPolicy="no-referrer"
+        // Pictures below the fold wait until the page scrolls near them, not the first rows' way.
+        loading="lazy"
         decoding="async"
         onLoad={() => setState('done')}
         onError={() => setState('failed')}

@@ -1,9 +1,11 @@
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { BuildConfig } from '../../util/build_config';
 import { SpUtil } from '../../util/platform/sp_util';
 import { quitApp } from '../../util/platform/device';
 import { showElasticDialog } from '../../widgets/elastic_dialog';
 import styles from './privacy_dialog.module.css';
+
+// The dialog can be up before the router's code has loaded; its links wait for it.
+const navigator = () => import('../../routers/navigator_utils').then((m) => m.NavigatorUtils);
 
 export const PRIVACY_KEY = 'privacy';
 
@@ -68,14 +70,20 @@ export function PrivacyDialog(props: { onAgreed: () => void; onRefused: () => vo
         <div className={styles.list}>
           <p>
             欢迎您使用沐栖找房，请您阅读并同意
-            <button type="button" className={styles.link} onClick={() => NavigatorUtils.push('/serviceAgreement')}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void navigator().then((n) => n.push('/serviceAgreement'))}
+            >
               《沐栖找房服务协议》
             </button>
             和
             <button
               type="button"
               className={styles.link}
-              onClick={() => NavigatorUtils.goWebViewPage('沐栖找房隐私政策', BuildConfig.apiBaseUrl + 'privacy')}
+              onClick={() =>
+                void navigator().then((n) => n.goWebViewPage('沐栖找房隐私政策', BuildConfig.apiBaseUrl + 'privacy'))
+              }
             >
               《沐栖找房隐私政策》
             </button>
