@@ -1,9 +1,9 @@
-/** The first text among these keys of a copied row gets its number, so each copy can be told apart. */
-const LABELS = ['title', 'real_name', 'name', 'community_name', 'house_title'];
+/** The texts under these keys of a copied row get its number, so each copy can be told apart. */
+const LABELS = ['title', 'community', 'c_name', 'real_name', 'name', 'community_name'];
 
 /**
  * The reply's data with the array under `key` grown to `count` entries by copying its entries in turn;
- * each copy's label (the first of LABELS it has) ends in " #n", n counting from 1. Data without a
+ * each copy's labels (the texts under LABELS) end in " #n", n counting from 1. Data without a
  * non-empty array there is returned as it was.
  */
 export function multiplyRows(data: unknown, key: string, count: number): unknown {
@@ -14,8 +14,7 @@ export function multiplyRows(data: unknown, key: string, count: number): unknown
     const row = rows[i % rows.length];
     if (typeof row !== 'object' || row === null) return row;
     const copy = { ...(row as Record<string, unknown>) };
-    const label = LABELS.find((k) => typeof copy[k] === 'string');
-    if (label) copy[label] = `${String(copy[label])} #${i + 1}`;
+    for (const k of LABELS) if (typeof copy[k] === 'string') copy[k] = `${String(copy[k])} #${i + 1}`;
     return copy;
   });
   return { ...(data as Record<string, unknown>), [key]: grown };

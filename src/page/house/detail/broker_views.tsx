@@ -7,6 +7,7 @@ import { CallDialog } from '../../../widgets/call_button';
 import { Icon, IconCodes } from '../../../widgets/icon';
 import { LoadImage } from '../../../widgets/load_image';
 import { MyButton } from '../../../widgets/my_button';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import { BookModel } from '../view_model/book_model';
 import type { VisitBroker } from '../../../model/visit_broker';
 import styles from './broker_views.module.css';
@@ -113,18 +114,22 @@ export function Brokers(props: {
 }) {
   const wrap = props.wrapAvatar ?? ((a: string) => a);
   return (
-    <div className={styles.brokers} data-testid="viewing-brokers">
-      {(props.records ?? []).map((r, i) => (
+    <WindowedRows
+      className={styles.brokers}
+      data-testid="viewing-brokers"
+      items={props.records ?? []}
+      itemKey={(_, i) => i}
+      estimateSize={100}
+      renderItem={(r) => (
         <BrokerListItem
-          key={i}
           avatar={wrap(r.logoImgurl ?? '')}
           phone={r.phone}
           name={r.realName}
           lookCount={r.lookCount}
           lookDate={r.lookDate}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -161,16 +166,23 @@ export function VisitBrokerList(props: { brokers: readonly VisitBroker[]; onClos
         <div className={styles.sheetWords}>你好，我在沐栖找房网上看到你发的房源</div>
       </div>
       <div className={styles.sheetList}>
-        {props.brokers.map((b, i) => (
-          <VisitBrokerListItem key={i} broker={b} />
-        ))}
+        <WindowedRows
+          items={props.brokers}
+          itemKey={(_, i) => i}
+          estimateSize={100}
+          renderItem={(b) => <VisitBrokerListItem broker={b} />}
+        />
       </div>
     </div>
   );
 }
 
 /** `VisitBrokerList` in a bottom sheet of 7/10 of the screen that cannot be dragged closed. */
-export function VisitBrokerSheet(props: { brokers: readonly VisitBroker[]; open: boolean; onClose: () => void }) {
+export function VisitBrokerSheet(props: {
+  brokers: readonly VisitBroker[];
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <IonModal isOpen={props.open} onDidDismiss={props.onClose} className={styles.sheetModal} handle={false}>
       <VisitBrokerList brokers={props.brokers} onClose={props.onClose} />

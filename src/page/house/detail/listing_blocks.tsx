@@ -3,6 +3,7 @@ import { Icon, IconCodes } from '../../../widgets/icon';
 import { BrokerBox } from './broker_views';
 import { Gap, LinkTitleContent, SectionHeading, StaticMap, TitleContentBox } from './detail_blocks';
 import styles from './listing_blocks.module.css';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 
 type Text = string | null | undefined;
 
@@ -98,7 +99,13 @@ export function CommunityLocationRows(props: {
 }
 
 /** "猜你喜欢": a row opening the community's listings, then the similar homes' rows. */
-export function SimilarHomes(props: { moreText: string; onMore: () => void; children: ReactNode }) {
+export function SimilarHomes<T>(props: {
+  moreText: string;
+  onMore: () => void;
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T) => ReactNode;
+}) {
   return (
     <>
       <SectionHeading text="猜你喜欢" />
@@ -107,7 +114,13 @@ export function SimilarHomes(props: { moreText: string; onMore: () => void; chil
         <span>{props.moreText}</span>
         <Icon code={IconCodes.arrowRight} size={12} color="var(--app-text-secondary)" />
       </button>
-      <div data-testid="similar-homes">{props.children}</div>
+      <WindowedRows
+        data-testid="similar-homes"
+        items={props.items}
+        itemKey={props.itemKey}
+        estimateSize={120}
+        renderItem={props.renderItem}
+      />
     </>
   );
 }

@@ -140,10 +140,13 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
         <CommunityLocationRows community={community} onCommunity={openCommunity} onFacility={openFacility} />
       </LocationBlock>
       <Gap size={32} />
-      <SimilarHomes moreText={communityName + '租房'} onMore={openCommunityHouses}>
-        {(detail.list ?? []).map((item, i) => (
+      <SimilarHomes
+        moreText={communityName + '租房'}
+        onMore={openCommunityHouses}
+        items={detail.list ?? []}
+        itemKey={(item, i) => (item.hId ?? '') + ':' + i}
+        renderItem={(item) => (
           <RentHouseItem
-            key={(item.hId ?? '') + ':' + i}
             data={
               new RentHousesList({
                 area: item.area,
@@ -158,8 +161,8 @@ function BodyWidget(props: { detail: RentHouseDetail }) {
               })
             }
           />
-        ))}
-      </SimilarHomes>
+        )}
+      />
     </DetailColumn>
   );
 }

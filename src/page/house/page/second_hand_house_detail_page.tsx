@@ -222,10 +222,13 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
         <CommunityLocationRows community={community} onCommunity={openCommunity} onFacility={openFacility} />
       </LocationBlock>
       <Gap size={32} />
-      <SimilarHomes moreText={communityName + '二手房'} onMore={openCommunityHouses}>
-        {(detail.list ?? []).map((item, i) => (
+      <SimilarHomes
+        moreText={communityName + '二手房'}
+        onMore={openCommunityHouses}
+        items={detail.list ?? []}
+        itemKey={(item, i) => (item.hId ?? '') + ':' + i}
+        renderItem={(item) => (
           <SecondHandHouseItem
-            key={(item.hId ?? '') + ':' + i}
             data={
               new SecondHandHouseList({
                 hId: item.hId,
@@ -247,8 +250,8 @@ function BodyWidget(props: { detail: SecondHandHouseDetail }) {
               })
             }
           />
-        ))}
-      </SimilarHomes>
+        )}
+      />
     </DetailColumn>
   );
 }

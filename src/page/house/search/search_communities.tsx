@@ -9,6 +9,7 @@ import { CommunityViewModel } from './community_view_model';
 import { highlightPieces } from './highlight';
 import type { QueryController } from './query_controller';
 import type { ChosenCommunity } from './house_search_delegate';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import styles from './search_communities.module.css';
 
 export type OnCommunityTap = (community: ChosenCommunity) => void;
@@ -36,17 +37,20 @@ export function SearchCommunities(props: {
         const query = props.controller.text;
         return (
           <div className={styles.scroll} data-testid="search-suggestions">
-            <div className={styles.fill}>
-              {m.list.map((s, i) => (
+            <WindowedRows
+              className={styles.fill}
+              items={m.list}
+              itemKey={(_, i) => i}
+              estimateSize={60}
+              renderItem={(s) => (
                 <SearchCommunityItem
-                  key={i}
                   query={query}
                   data={s}
                   housePageType={props.housePageType}
                   onTap={props.onTap}
                 />
-              ))}
-            </div>
+              )}
+            />
           </div>
         );
       }}

@@ -6,6 +6,7 @@ import type { ViewStateRefreshListModel } from '../../../../provider/view_state_
 import { SkeletonList } from '../../../../widgets/skeleton';
 import { IonContent } from '@ionic/react';
 import { RefreshListView } from '../../../../provider/refresh_list_view';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 import styles from './record_list_page.module.css';
 
 export interface RecordListPageProps<T> {
@@ -52,7 +53,15 @@ function RecordListBody<T>(props: {
     default:
       return (
         <IonContent className={styles.content} data-testid="refresh-list">
-          <RefreshListView model={model}>{model.list.map((item, i) => props.renderItem(item, i))}</RefreshListView>
+          <RefreshListView model={model}>
+            <WindowedRows
+              items={model.list}
+              itemKey={(_, i) => i}
+              estimateSize={130}
+              renderItem={props.renderItem}
+              data-testid="list-rows"
+            />
+          </RefreshListView>
         </IonContent>
       );
   }

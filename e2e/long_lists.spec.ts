@@ -1,0 +1,141 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { consented, nextReply, resetStandIn, seedSettings, signIn, visiblePage } from './helpers';
+
+const ROWS = 5000;
+/** A task this long would be a visible freeze. */
+const LONG_TASK_MS = 200;
+
+/** Records every long task of the page from its first script on. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: [number, number][] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The longest task so far, in ms (0 when none passed 50 ms); printed with the test's output. */
+async function longestTask(page: Page): Promise<number> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  const longest = Math.max(0, ...tasks.map((t) => t[1]));
+  console.log(`${test.info().title}: longest task ${longest} ms of ${tasks.length} over 50 ms`);
+  return longest;
+}
+
+/**
+ * Scrolls `content` (an ion-content) in screen-sized steps until `target` is on screen, as a user's
+ * flings would; returns how many rows were built at most on the way.
+ */
+async function scrollUntilShown(content: Locator, target: Locator, rows: Locator): Promise<number> {
+  let most = 0;
+  for (let step = 0; step < 400; step++) {
+    most = Math.max(most, await rows.count());
+    if (await target.isVisible()) {
+      await target.scrollIntoViewIfNeeded();
+      return most;
+    }
+    await content.evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTop += s.clientHeight * 8;
+    });
+    await content.page().waitForTimeout(30);
+  }
+  throw new Error('target never came into view');
+}
+
+/**
+ * A list of ROWS rows that just opened: no freeze so far, every row counted but only a screenful or two
+ * built; then scrolled to its last row with no more rows built on the way and still no freeze.
+ */
+async function expectWindowedToEnd(page: Page, holder: Locator, rows: Locator, content: Locator) {
+  expect(await longestTask(page)).toBeLessThan(LONG_TASK_MS);
+  await expect(holder).toHaveAttribute('data-count', String(ROWS));
+  expect(await rows.count()).toBeLessThan(40);
+  const last = rows.filter({ hasText: `#${ROWS}` });
+  expect(await scrollUntilShown(content, last, rows)).toBeLessThan(60);
+  await expect(last).toBeInViewport();
+  expect(await longestTask(page)).toBeLessThan(LONG_TASK_MS);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+  await watchLongTasks(page);
+});
+
+test.describe(`${ROWS} rows in one reply`, () => {
+  test('the second-hand list opens and scrolls without a freeze; its last row is reachable', async ({
+    page,
+  }) => {
+    await seedSettings(page, consented);
+    await nextReply(page, 'sale', 'many', { count: ROWS });
+    await page.goto('/secondHandHouses');
+    const view = visiblePage(page);
+    const holder = view.getByTestId('list-rows');
+    const rows = holder.locator('[role="link"]');
+    await expect(rows.first()).toBeVisible();
+    await expectWindowedToEnd(page, holder, rows, view.getByTestId('refresh-list'));
+  });
+
+  test('a record list (follows) opens and scrolls without a freeze; its last row is reachable', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await nextReply(page, 'member/fav', 'many', { count: ROWS });
+    await page.goto('/user/collect');
+    const panel = visiblePage(page).getByRole('tabpanel', { name: '二手房', exact: true });
+    await expect(panel.getByText(/ #1$/).first()).toBeVisible();
+    const holder = panel.getByTestId('list-rows');
+    await expectWindowedToEnd(
+      page,
+      holder,
+      holder.locator('[data-index]'),
+      panel.getByTestId('refresh-list'),
+    );
+  });
+
+  test('a detail page with as many viewing brokers opens without a freeze; block and sheet reach the last', async ({
+    page,
+  }) => {
+    await seedSettings(page, consented);
+    await nextReply(page, 'sale/10001', 'many', { key: 'look_data', count: ROWS });
+    await page.goto('/secondHandHouse/detail?id=10001');
+    const view = visiblePage(page);
+    const block = view.getByTestId('viewing-brokers');
+    const rows = block.getByTestId('broker-row');
+    await expect(rows.first()).toBeVisible();
+    await expectWindowedToEnd(page, block, rows, view.getByTestId('detail-content'));
+    // What follows the block is still in place after it.
+    await expect(view.getByText('猜你喜欢')).toBeAttached();
+
+    await view.getByTestId('bottom-broker-box').getByRole('button', { name: '电话咨询' }).click();
+    const sheet = page.getByTestId('broker-sheet');
+    await expect(sheet).toBeVisible();
+    const cards = sheet.getByTestId('visit-broker');
+    expect(await cards.count()).toBeLessThan(40);
+    // The sheet scrolls its own list: drive it until the last card shows.
+    const list = sheet.locator('[data-count]');
+    await expect(list).toHaveAttribute('data-count', /\d+/);
+    const count = Number(await list.getAttribute('data-count'));
+    expect(count).toBeGreaterThan(100);
+    for (let i = 0; i < 400; i++) {
+      const done = await list.evaluate((el) => {
+        const s = el.parentElement as HTMLElement;
+        s.scrollTop += s.clientHeight * 8;
+        return s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+      });
+      await page.waitForTimeout(30);
+      if (done) break;
+    }
+    await expect(cards.last()).toBeInViewport();
+    await expect(cards.last().locator('xpath=ancestor::*[@data-index][1]')).toHaveAttribute(
+      'data-index',
+      String(count - 1),
+    );
+    expect(await longestTask(page)).toBeLessThan(LONG_TASK_MS);
+  });
+});
