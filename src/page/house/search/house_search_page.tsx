@@ -19,6 +19,7 @@ import { NewHouseListPage } from '../page/new_house_list_page';
 import { OfficesPage } from '../page/office_list_page';
 import { RentHouseListPage } from '../page/rent_house_list_page';
 import { SecondHandHouseListPage } from '../page/second_hand_house_list_page';
+import { FingerScrollReports } from '../widget/listing_refresh_list';
 import { HeaderState } from './header_state';
 import { HouseSearchDelegate, type ChosenCommunity } from './house_search_delegate';
 import { AnimatedSearchBar, CommunityChip, SearchBar, useListenable } from './search_bar';
@@ -235,7 +236,10 @@ export function HouseSearchPage(props: {
             }
           />
         </AnimatedSearchBar>
-        <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
+        {/* Finger drags of the result lists move the head (see useVerticalDrags). */}
+        <FingerScrollReports.Provider value>
+          <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
+        </FingerScrollReports.Provider>
       </div>
     </IonPage>
   );

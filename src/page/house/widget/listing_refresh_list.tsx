@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { RefreshListView } from '../../../provider/refresh_list_view';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import styles from './listing_refresh_list.module.css';
+
+/**
+ * Set by a page whose head follows finger drags of the list: the list then reports its scrolling
+ * ("ionScroll") while a finger is on it. Elsewhere it reports nothing.
+ */
+export const FingerScrollReports = createContext(false);
 
 export interface ListingRefreshListProps<T> {
   model: ViewStateRefreshListModel<T>;
@@ -10,27 +17,42 @@ export interface ListingRefreshListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Rows are laid out 16 px from the left and right edges unless told otherwise. */
   inset?: boolean;
+  /** A typical row height in px (rows are measured once built). */
+  rowHeight?: number;
 }
 
 /**
- * The scrolling list area of a listing list: pull down to refresh, pull up to load more. Every loaded
- * row stays built: measured with 300 rows, building only the rows near the view scrolled worse (each
- * row entering the view has to mount and decode its picture during the fling).
+ * The scrolling list area of a listing list: pull down to refresh, pull up to load more. Only the rows
+ * near the view are built. Ionic dispatches a script event on every scrolled frame while `scrollEvents`
+ * is on, so it is on only while a finger is down; momentum after the lift and wheel scrolling run no
+ * script of ours.
  */
 export function ListingRefreshList<T>(props: ListingRefreshListProps<T>) {
   const { model } = props;
+  const reports = useContext(FingerScrollReports);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  // Set on the element, not through React: a touch must not re-render the list.
+  const report = (on: boolean) => {
+    if (reports && content.current) content.current.scrollEvents = on;
+  };
   return (
-    <IonContent className={styles.content} scrollEvents data-testid="refresh-list">
+    <IonContent
+      ref={content}
+      className={styles.content}
+      data-testid="refresh-list"
+      onTouchStart={() => report(true)}
+      onTouchEnd={(e) => report(e.touches.length > 0)}
+      onTouchCancel={(e) => report(e.touches.length > 0)}
+    >
       <RefreshListView model={model}>
-        <div
+        <WindowedRows
+          items={model.list}
+          itemKey={props.itemKey}
+          renderItem={props.renderItem}
+          estimateSize={props.rowHeight ?? 120}
           className={props.inset === false ? undefined : styles.rows}
           data-testid="list-rows"
-          data-count={model.list.length}
-        >
-          {model.list.map((item, i) => (
-            <div key={props.itemKey(item, i)}>{props.renderItem(item, i)}</div>
-          ))}
-        </div>
+        />
       </RefreshListView>
     </IonContent>
   );

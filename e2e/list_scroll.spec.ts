@@ -1,0 +1,86 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { consented, nextReply, resetStandIn, seedSettings, visiblePage } from './helpers';
+
+const list = (page: Page) => visiblePage(page).getByTestId('refresh-list');
+const rows = (page: Page) => list(page).getByTestId('list-rows').locator('[role="link"]');
+
+const scrollTop = (content: Locator) =>
+  content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+/** Opens the second-hand list with `count` rows on its first page, counting the "ionScroll" events. */
+async function openLongList(page: Page, count: number): Promise<void> {
+  await resetStandIn(page);
+  await seedSettings(page, consented);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ionScrolls: number };
+    w.__ionScrolls = 0;
+    document.addEventListener('ionScroll', () => w.__ionScrolls++, true);
+  });
+  await nextReply(page, 'sale', 'many', { count });
+  await page.goto('/secondHandHouses');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const ionScrolls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ionScrolls: number }).__ionScrolls);
+
+test('the result list reports its scrolling only while a finger is on it; the head still follows the finger', async ({
+  page,
+}) => {
+  await openLongList(page, 60);
+  const content = list(page);
+  const head = visiblePage(page).getByTestId('search-head');
+
+  // Wheel (and any scrolling with no finger down) runs no script of ours per frame.
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => scrollTop(content)).toBeGreaterThan(1000);
+  await page.waitForTimeout(200);
+  expect(await ionScrolls(page)).toBe(0);
+  await expect(head).toHaveAttribute('data-shown', 'true');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 187, y: 600 - i * 20 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(head).toHaveAttribute('data-shown', 'false');
+  const withFinger = await ionScrolls(page);
+  expect(withFinger).toBeGreaterThan(0);
+
+  // Lifted: scrolling reports nothing again.
+  await page.waitForTimeout(400);
+  const settled = await ionScrolls(page);
+  const before = await scrollTop(content);
+  await page.mouse.wheel(0, 800);
+  await expect.poll(() => scrollTop(content)).toBeGreaterThan(before);
+  await page.waitForTimeout(200);
+  expect(await ionScrolls(page)).toBe(settled);
+});
+
+test('a list shows the rows it showed when the user comes back from a detail page', async ({ page }) => {
+  await openLongList(page, 200);
+  const content = list(page);
+  await content.evaluate(async (el) => {
+    (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 6000;
+  });
+  const row = rows(page).filter({ has: page.getByText(/ #52$/) });
+  await row.first().scrollIntoViewIfNeeded();
+  await expect(row.first()).toBeInViewport();
+  const top = await scrollTop(content);
+  expect(top).toBeGreaterThan(5000);
+  await row.first().click();
+  await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
+  // Once the detail page is in, Ionic hides the list's page (display: none), which drops its position.
+  await expect(page.locator('.ion-page-hidden [data-testid="refresh-list"]')).toBeAttached();
+  await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/secondHandHouses$/);
+  await expect(row.first()).toBeInViewport();
+  expect(Math.abs((await scrollTop(content)) - top)).toBeLessThan(2);
+});
