@@ -4,20 +4,15 @@
 //
 //   node scripts/make_photos.mjs
 // Env: CHROMIUM_PATH (else `command -v chromium`).
-import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
 import { createServer } from 'vite';
 
 const OUT = 'server/photos';
 const QUALITY = 0.72;
-const exe =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
+const exe = chromiumPath();
 
 const vite = await createServer({ configFile: false, logLevel: 'silent', server: { middlewareMode: true } });
 const assets = await vite.ssrLoadModule('/server/assets.ts');

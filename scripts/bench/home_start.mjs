@@ -18,15 +18,14 @@ import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../chromium.mjs';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4412);
-const exe =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const exe = chromiumPath();
 
 const temp = mkdtempSync(join(tmpdir(), 'bench-start-'));
 let dist = process.env.BENCH_DIST;
