@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
   fieldsOf,
+  holdRequests,
   loggedRequests,
   nextReply,
   patchReply,
@@ -41,10 +42,11 @@ test('detail: skeleton, then photos, figures, overview, menus, viewings, locatio
   page,
 }) => {
   await seedSettings(page, consented);
-  await nextReply(page, `housing/${ID}`, 'slow', { ms: 800 });
+  const held = await holdRequests(page, `housing/${ID}`);
   const reply = page.waitForResponse((r) => r.url().endsWith(`/api/housing/${ID}`));
   await page.goto(`/community/detail?id=${ID}`);
   await expect(view(page).getByTestId('detail-skeleton')).toBeVisible();
+  await held.release();
   const data = ((await (await reply).json()) as { data: { data: Json; month: string[]; photo: string[] } }).data;
   const body = view(page).getByTestId('community-body');
   await expect(body.getByText(String(data.data.name), { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
+  holdRequests,
   nextReply,
   platformCalls,
   pressBack,
@@ -132,10 +133,11 @@ test('booking: placeholder while loading, the project row, defaults sent untouch
   page,
 }) => {
   const { member } = await signIn(page);
-  await nextReply(page, 'member/get_fang', 'slow', { ms: 1200 });
+  const loading = await holdRequests(page, 'member/get_fang');
   await page.goto('/user/Booking?id=30001');
   const p = visiblePage(page);
   await expect(p.getByTestId('booking-skeleton')).toBeVisible();
+  await loading.release();
   await expect(p.getByTestId('booking-form')).toBeVisible();
   expect(await received(page, 'member/get_fang')).toEqual([{ id: '30001' }]);
   await expect(p.getByRole('heading', { name: '预约新房' })).toBeVisible();
@@ -159,11 +161,12 @@ test('booking: placeholder while loading, the project row, defaults sent untouch
   await expect(page.getByRole('dialog', { name: '预约时间' })).toHaveCount(0);
 
   const submit = p.getByRole('button', { name: '确认提交' });
-  await nextReply(page, 'member/fang', 'slow', { ms: 1000 });
+  const sending = await holdRequests(page, 'member/fang');
   await submit.click();
   // While it is being sent the form stays, and the button cannot send twice.
   await expect(submit).toBeDisabled();
   await expect(p.getByTestId('booking-form')).toBeVisible();
+  await sending.release();
   await expect(page.getByRole('status').filter({ hasText: '提交成功' }).last()).toBeVisible();
   await expect(submit).toBeEnabled();
   await expect(p.getByTestId('booking-form')).toBeVisible();

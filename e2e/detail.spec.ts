@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
   fieldsOf,
+  holdRequests,
   loggedRequests,
   nextReply,
   patchReply,
@@ -74,14 +75,16 @@ test('skeleton first, then photos, prices, parameters, services, brokers, map an
   page,
 }) => {
   await seedSettings(page, consented);
-  await nextReply(page, `sale/${ID}`, 'slow', { ms: 1200 });
   await patchDetail(page, (d) => {
     d.data.price = '125';
     d.data.is_good = '1';
     Object.assign(d.data, { rooms: '3', halls: '2', wcs: '1', yts: '1', elevator: '0' });
   });
+  // Held after the patch, so the patch sees the reply once it is let through.
+  const held = await holdRequests(page, `sale/${ID}`);
   const replyPromise = openDetail(page);
   await expect(visiblePage(page).getByTestId('detail-skeleton')).toBeVisible();
+  await held.release();
   const d = await replyPromise;
   const view = visiblePage(page);
   await expect(view.getByText(d.data.title, { exact: true })).toBeVisible();
@@ -278,9 +281,10 @@ test('a refused detail shows the error view and "重试" loads again; a home wit
   const view = visiblePage(page);
   await expect(view.getByText('加载失败')).toBeVisible();
   await expect(view.getByText('房源不存在')).toBeVisible();
-  await nextReply(page, `sale/${ID}`, 'slow', { ms: 800 });
+  const held = await holdRequests(page, `sale/${ID}`);
   await view.getByRole('button', { name: '重试' }).click();
   await expect(view.getByTestId('detail-skeleton')).toBeVisible();
+  await held.release();
   await expect(view.getByTestId('second-hand-body')).toBeVisible();
 
   // The home without its community, broker or similar homes still shows the page, with empty texts.

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
   fieldsOf,
+  holdRequests,
   loggedRequests,
   nextReply,
   patchReply as patched,
@@ -46,12 +47,13 @@ test('rent: price card, parameters, facility marks, broker, look count, map and 
   page,
 }) => {
   await seedSettings(page, consented);
-  await nextReply(page, `rental/${RENT}`, 'slow', { ms: 800 });
   const reply = await patched<RentReply>(page, `rental/${RENT}`, (d) => {
     Object.assign(d.data, { rental_type: '1', mating: '1,4,10', rooms: '2', halls: '1', wcs: '1', yts: '0' });
   });
+  const held = await holdRequests(page, `rental/${RENT}`);
   await page.goto(`/rentHouse/detail?id=${RENT}`);
   await expect(view(page).getByTestId('detail-skeleton')).toBeVisible();
+  await held.release();
   const body = view(page).getByTestId('rent-body');
   await expect(body).toBeVisible();
   const d = reply();

@@ -1,4 +1,4 @@
-import { expect, type Page, type Locator } from '@playwright/test';
+import { expect, type Page, type Locator, type Route } from '@playwright/test';
 
 /** Seeds the settings store (Capacitor Preferences in the browser) before the app starts. */
 export async function seedSettings(page: Page, values: Record<string, string>): Promise<void> {
@@ -184,6 +184,39 @@ export async function patchReply<T = Record<string, unknown>>(
   return () => {
     expect(reply).not.toBeNull();
     return reply as unknown as T;
+  };
+}
+
+/** What `holdRequests` hands back. */
+export interface HeldRequests {
+  /** How many requests are waiting. */
+  count: () => number;
+  /** Lets the waiting requests and every later one go on to the stand-in. */
+  release: () => Promise<void>;
+}
+
+/**
+ * Keeps the app's requests to `apiPath` (below "/api/", query aside) in the browser until `release`,
+ * so a test sees the page's busy state for as long as it looks, however slow the machine (a reply
+ * delayed by a fixed time can come before the test looks). Held requests reach the stand-in, and its
+ * log, only when released.
+ */
+export async function holdRequests(page: Page, apiPath: string): Promise<HeldRequests> {
+  const waiting: Route[] = [];
+  let released = false;
+  const matches = (url: URL) => url.pathname.endsWith('/api/' + apiPath);
+  const handler = async (route: Route) => {
+    if (released) await route.fallback();
+    else waiting.push(route);
+  };
+  await page.route(matches, handler);
+  return {
+    count: () => waiting.length,
+    release: async () => {
+      released = true;
+      await page.unroute(matches, handler);
+      await Promise.all(waiting.splice(0).map((r) => r.fallback()));
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
+  holdRequests,
   lastSeq,
   loggedRequests as requests,
   nextRequest,
@@ -45,12 +46,14 @@ test.describe('second-hand list', () => {
     page,
   }) => {
     await resetStandIn(page);
-    await nextBehaviour(page, 'sale', 'slow', { ms: 1200 });
+    const held = await holdRequests(page, 'sale');
     await seedSettings(page, consented);
     await page.goto('/secondHandHouses');
     await expect(visiblePage(page).locator('[aria-busy="true"]')).toBeVisible();
     // Until the first page is in, the header opens no panel.
     await tab(page, '价格').click();
+    await expect(tab(page, '价格')).toHaveAttribute('aria-expanded', 'false');
+    await held.release();
     await expect(rows(page)).toHaveCount(10);
     await expect(tab(page, '价格')).toHaveAttribute('aria-expanded', 'false');
     await shot(page, 'list');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { consented, pressBack, resetStandIn, seedSettings, stored, toast, visiblePage } from './helpers';
+import { consented, holdRequests, pressBack, resetStandIn, seedSettings, stored, toast, visiblePage } from './helpers';
 
 // What the stand-in accepts in test mode (server/README.md).
 const MEMBER_MOBILE = '13800138000';
@@ -73,7 +73,7 @@ test('login: a sign-in stores the member, prefills the number after a reload and
 });
 
 test('login: a back press while signing in keeps the page', async ({ page }) => {
-  await page.request.post('/__test/next', { data: { path: 'login', behaviour: 'slow', ms: 1500 } });
+  const held = await holdRequests(page, 'login');
   // The reset page's action opens the login page over it.
   await page.goto('/login/resetPassword');
   await visiblePage(page).getByRole('button', { name: '登录' }).click();
@@ -85,6 +85,7 @@ test('login: a back press while signing in keeps the page', async ({ page }) => 
   await expect(button(page, 'login')).toBeDisabled();
   await pressBack(page);
   await expect(page).toHaveURL(/\/login$/);
+  await held.release();
   // Signed in, the page closes and the one behind it shows again.
   await expect(page).toHaveURL(/\/login\/resetPassword$/);
   await expect(visiblePage(page).getByText('找回密码')).toBeVisible();

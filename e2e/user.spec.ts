@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
   fieldsOf,
+  holdRequests,
   loggedRequests,
   nextReply,
   resetStandIn,
@@ -367,11 +368,13 @@ test('the sale form from the user page: the button is disabled while sending, on
   await form.getByLabel('请输入小区名称').fill('测试花园');
   await form.getByLabel('请输入房屋售价').fill('120');
   await shot(page, 'releasing_sale');
-  await nextReply(page, 'member/sale', 'slow', { ms: 1200 });
+  const held = await holdRequests(page, 'member/sale');
   const submit = form.getByRole('button', { name: '确认提交' });
   await submit.click();
   await expect(submit).toBeDisabled();
   await submit.click({ force: true }).catch(() => undefined);
+  expect(held.count()).toBe(1);
+  await held.release();
   await expect(page).toHaveURL(/\/tab$/);
   expect(await received(page, 'member/sale')).toHaveLength(1);
   const sent = (await received(page, 'member/sale'))[0].body;

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedSettings, consented, visiblePage, pressBack, platformCalls, shot } from './helpers';
+import { seedSettings, consented, visiblePage, pressBack, platformCalls, shot, holdRequests } from './helpers';
 
 /** Opens a path on top of the shell, as an in-app navigation (the router follows history changes). */
 async function openOver(page: Page, path: string): Promise<void> {
@@ -149,10 +149,11 @@ test.describe('state views on a list page', () => {
     page,
   }) => {
     await page.request.post('/__test/reset');
-    await next(page, 'slow', { ms: 1500 });
+    const held = await holdRequests(page, 'sale');
     await page.goto('/secondHandHouses');
     await expect(visiblePage(page).locator('[aria-busy="true"]')).toBeVisible();
     await shot(page, 'state_skeleton');
+    await held.release();
     await expect(list(page).first()).toBeVisible({ timeout: 6000 });
 
     const cases: [string, Record<string, unknown>, string, string][] = [
