@@ -47,15 +47,34 @@ test('不同意 then 确定 returns to the consent dialog; 狠心离开 quits', 
 
 test('with consent stored the shell opens about 1500 ms after start', async ({ page }) => {
   await seedSettings(page, consented);
+  // Taken in the page: when the slogan is first drawn and when the address becomes the shell's, so
+  // the figure is the app's own and not the time the test took to look.
+  await page.addInitScript(() => {
+    const marks: { shown?: number; shell?: number } = {};
+    (window as unknown as { __splashMarks: typeof marks }).__splashMarks = marks;
+    const replace = history.replaceState.bind(history);
+    const push = history.pushState.bind(history);
+    const seen = (url?: string | URL | null) => {
+      if (marks.shell === undefined && url && /\/tab$/.test(String(url))) marks.shell = performance.now();
+    };
+    history.replaceState = (data, unused, url) => (seen(url), replace(data, unused, url));
+    history.pushState = (data, unused, url) => (seen(url), push(data, unused, url));
+    new MutationObserver((_, observer) => {
+      if (document.body?.textContent?.includes('真的！就在沐栖找房网')) {
+        marks.shown = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
-  const t0 = Date.now();
   await expect(visiblePage(page).getByText('真的！就在沐栖找房网')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
-  await page.waitForTimeout(900);
-  await expect(page).toHaveURL(/\/$/);
-  await expect(tabBar(page)).toBeVisible({ timeout: 4000 });
-  const elapsed = Date.now() - t0;
-  expect(elapsed).toBeGreaterThan(1300);
+  await expect(tabBar(page)).toBeVisible({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/tab$/);
+  const marks = await page.evaluate(() => (window as unknown as { __splashMarks: { shown: number; shell: number } }).__splashMarks);
+  const elapsed = marks.shell - marks.shown;
+  // The delay starts after the slogan's first frame: never less than 1500 ms from it.
+  expect(elapsed).toBeGreaterThanOrEqual(1500);
   expect(elapsed).toBeLessThan(4000);
 });
 
@@ -80,8 +99,13 @@ test('back on the shell: the hint first, a second press within 2500 ms quits, af
   page,
 }) => {
   await seedSettings(page, consented);
+  // The page's clock starts behind the wall clock and stops at it, once the shell is up: the window
+  // is then measured on a clock the test moves, not on how fast the machine answers.
+  const pauseAt = Date.now();
+  await page.clock.install({ time: pauseAt - 120_000 });
   await page.goto('/tab');
   await expect(tabBar(page)).toBeVisible();
+  await page.clock.pauseAt(pauseAt);
   await pressBack(page);
   await expect(page.getByRole('status').filter({ hasText: '再次点击退出应用' }).last()).toBeVisible();
   expect(await quits(page)).toBe(0);
@@ -90,8 +114,14 @@ test('back on the shell: the hint first, a second press within 2500 ms quits, af
 
   await pressBack(page);
   await expect(page.getByRole('status').filter({ hasText: '再次点击退出应用' }).last()).toBeVisible();
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(2_400);
+  await pressBack(page);
+  await expect.poll(() => quits(page)).toBe(2);
+
   await pressBack(page);
   await expect(page.getByRole('status').filter({ hasText: '再次点击退出应用' }).last()).toBeVisible();
-  expect(await quits(page)).toBe(1);
+  await page.clock.runFor(3_000);
+  await pressBack(page);
+  await expect(page.getByRole('status').filter({ hasText: '再次点击退出应用' }).last()).toBeVisible();
+  expect(await quits(page)).toBe(2);
 });
