@@ -71,7 +71,9 @@ test('with consent stored the shell opens about 1500 ms after start', async ({ p
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible({ timeout: 5000 });
   await expect(page).toHaveURL(/\/tab$/);
-  const marks = await page.evaluate(() => (window as unknown as { __splashMarks: { shown: number; shell: number } }).__splashMarks);
+  const marks = await page.evaluate(
+    () => (window as unknown as { __splashMarks: { shown: number; shell: number } }).__splashMarks,
+  );
   const elapsed = marks.shell - marks.shown;
   // The delay starts after the slogan's first frame: never less than 1500 ms from it.
   expect(elapsed).toBeGreaterThanOrEqual(1500);
