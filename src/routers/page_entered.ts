@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useState, type RefObject } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
 import { LateMountContext } from './lazy_page';
 
 /**
@@ -19,3 +19,6 @@ export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean 
   }, [pageRef, entered]);
   return entered;
 }
+
+/** Whether the page around the reader is in place (true outside pages that say otherwise). */
+export const PageEnteredContext = createContext(true);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { IonPage } from '@ionic/react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { NotFoundPage } from '../../../routers/not_found_page';
+import { PageEnteredContext, usePageEntered } from '../../../routers/page_entered';
 import { CommunityRouter } from '../../community/community_router';
 import { CommunityListPage } from '../../community/page/community_list_page';
 import { DistrictViewModel } from '../filter/district_view_model';
@@ -196,6 +197,9 @@ export function HouseSearchPage(props: {
 
   const pageRef = useRef<HTMLDivElement | null>(null);
   const drag = useVerticalDrags(pageRef, (dy) => header.onVerticalDragUpdate(dy));
+  // Rows that arrive while the page slides in are built once it is in place.
+  const ionPage = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered(ionPage);
 
   const body = delegate.body.value;
   const bodyKey =
@@ -214,7 +218,8 @@ export function HouseSearchPage(props: {
     );
 
   return (
-    <IonPage>
+    <IonPage ref={ionPage}>
+      <PageEnteredContext.Provider value={entered}>
       <div className={styles.page} ref={pageRef} {...drag}>
         <AnimatedSearchBar headerState={header.state}>
           <SearchBar
@@ -241,6 +246,7 @@ export function HouseSearchPage(props: {
           <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
         </FingerScrollReports.Provider>
       </div>
+      </PageEnteredContext.Provider>
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
+import { PageEnteredContext } from '../../../routers/page_entered';
 import { ViewState } from '../../../provider/view_state';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -47,6 +48,9 @@ export interface HouseListBodyProps<T> {
 export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   const { model } = props;
   useNotifier(model);
+  // Rows that came while the page slides in wait for the end of the slide, under the skeleton.
+  const entered = useContext(PageEnteredContext);
+  if (!entered && model.list.length > 0) return skeleton;
   if (!props.headerInEveryState) {
     const state = stateView(model);
     if (state !== null) return state;
@@ -54,15 +58,15 @@ export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   return <FilteredList {...props} />;
 }
 
+const skeleton = (
+  <div className={styles.skeleton}>
+    <SkeletonList length={6} />
+  </div>
+);
+
 /** The skeleton, error or empty view for a list without rows to show; null when rows are shown. */
 function stateView<T>(model: FilteredListModel<T>): ReactNode {
-  if (model.viewState === ViewState.busy) {
-    return (
-      <div className={styles.skeleton}>
-        <SkeletonList length={6} />
-      </div>
-    );
-  }
+  if (model.viewState === ViewState.busy) return skeleton;
   if (model.viewState === ViewState.error && model.list.length === 0) {
     return (
       <div className={styles.state}>
