@@ -69,13 +69,13 @@ describe('settings page', () => {
     else api.appCheckUpdate.mockRejectedValueOnce(new Error('offline'));
     render(<SettingPage />);
     fireEvent.click(row('当前版本'));
-    await settle();
+    // Waited for, not slept on: the check's outcome may take more than a moment on a busy machine.
     if (outcome === 'dialog') {
-      expect(showUpdateDialog).toHaveBeenCalledWith('http://x/ravix.apk', false);
+      await waitFor(() => expect(showUpdateDialog).toHaveBeenCalledWith('http://x/ravix.apk', false));
       expect(toasts()).toEqual([]);
     } else {
+      await waitFor(() => expect(toasts()).toEqual([UP_TO_DATE]));
       expect(showUpdateDialog).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([UP_TO_DATE]);
     }
   });
 
