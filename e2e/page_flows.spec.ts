@@ -16,6 +16,17 @@ const userPage = (page: Page) => page.locator('[data-key="user_page"]');
 const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' });
 const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name, exact: true });
 
+/** Holds the app's requests to `apiPath` (below "/api/") until the returned function lets them through. */
+async function holdRequests(page: Page, apiPath: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`**/api/${apiPath}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The shell with the "我的" tab shown. */
 async function openUserTab(page: Page) {
   await page.goto('/tab');
@@ -38,7 +49,7 @@ test.describe('a page closing itself after a reply', () => {
     await visiblePage(page).locator('[data-key="phone"] input').fill('13800138000');
     await visiblePage(page).locator('[data-key="password"] input').fill('ravix123');
     await visiblePage(page).getByRole('checkbox').click();
-    await nextReply(page, 'login', 'slow', { ms: 3000 });
+    const release = await holdRequests(page, 'login');
     await visiblePage(page).locator('[data-key="login"] button').click();
     await backButton(page).click();
     await expect(page).toHaveURL(/\/tab$/);
@@ -46,7 +57,8 @@ test.describe('a page closing itself after a reply', () => {
     await expect(page).toHaveURL(/\/setting$/);
 
     // The reply signs the member in, and the page on top stays where it is.
-    await expect.poll(() => stored(page, 'kUser'), { timeout: 10_000 }).not.toBeNull();
+    release();
+    await expect.poll(() => stored(page, 'kUser')).not.toBeNull();
     await expect(page).toHaveURL(/\/setting$/);
     await expect(visiblePage(page).getByRole('button', { name: /^清理缓存/ })).toBeVisible();
     await shot(page, 'late_login_keeps_settings');
@@ -65,10 +77,9 @@ test.describe('a page closing itself after a reply', () => {
     const form = panel(page, '我要卖房');
     await form.getByLabel('请输入小区名称').fill('迟到花园');
     await form.getByLabel('请输入房屋售价').fill('99');
-    await nextReply(page, 'member/sale', 'slow', { ms: 2500 });
+    const release = await holdRequests(page, 'member/sale');
     const answered = page.waitForResponse((r) => r.url().includes('/member/sale'));
     await form.getByRole('button', { name: '确认提交' }).click();
-    await expect.poll(async () => (await loggedRequests(page, 'member/sale')).length).toBe(1);
     await backButton(page).click();
     await expect(page).toHaveURL(/\/tab$/);
     await userPage(page).getByRole('button', { name: '我的交易' }).click();
@@ -78,6 +89,7 @@ test.describe('a page closing itself after a reply', () => {
         .getByRole('button', { name: /交易流程/ })
         .first(),
     ).toBeVisible();
+    release();
     await answered;
     // A reply asked for after the late one is handled after it: once it shows, the late one was handled.
     await swipeTo(page, 1);
