@@ -76,8 +76,9 @@ test('whole-number fields never turn one number into another: a decimal point en
   for (const [name, field, enter, text, expected] of cases) {
     await enter(field, text);
     await expect(field, name).toHaveValue(expected);
+    // The dropped fraction is said, not silently lost.
+    if (text.includes('.')) await expect(toast(page, '只能填写整数')).toBeVisible();
   }
-  await expect(toast(page, '只能填写整数')).toBeVisible();
   // After a dropped fraction, an edit of the number takes digits again.
   await type(area, '88.5');
   await area.press('Backspace');

@@ -32,7 +32,8 @@ test('the global search keeps its app bar and tab bar in place whatever the sugg
   await view.getByRole('tab', { name: '二手房', exact: true }).click();
   const rows = view.getByTestId('search-page-secondHandHouse').getByRole('button');
   await expect(rows.first()).toBeVisible();
-  expect(await rows.count()).toBeGreaterThan(8);
+  // The list runs past the foot of the screen.
+  await expect.poll(async () => (await rows.last().boundingBox())?.y ?? 0).toBeGreaterThan(700);
   expect(await height(page, 'ion-header')).toBe(bar);
   expect(await top(page, '[role="tablist"]')).toBe(tabs);
   await shot(page, 'search_long_list');
