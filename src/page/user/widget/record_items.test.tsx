@@ -9,6 +9,7 @@ import { Traded } from '../../../model/traded';
 import { BookItemWidget, CollectItemWidget, findKind, ReleaseFindItemWidget, ReleaseItemWidget, VisitItemWidget } from './record_items';
 import { TradedItemWidget, statusTag } from './traded_item';
 import { clampTabIndex } from './my_page_view';
+import { TransactionInfo } from './trade_views';
 
 afterEach(cleanup);
 
@@ -97,6 +98,7 @@ describe('empty counts in record items', () => {
   // The server sends "" for a count the user left out; it reads as a missing one.
   const empty = { rooms: '', halls: '', area: '', floor: '', floor_total: '', price: '' };
   const find = { type: '3', rooms: '', halls: '', min_price: '', max_price: '' };
+  const summary = { cName: null, building: null, rooms: null, halls: null, area: null, floor: null, floorTotal: null, hAddress: null, price: null };
   it.each([
     ['a booking', () => <BookItemWidget data={Book.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0万']],
     ['a follow', () => <CollectItemWidget data={Collect.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0万']],
@@ -104,6 +106,7 @@ describe('empty counts in record items', () => {
     ['a release', () => <ReleaseItemWidget data={Release.fromJson(empty)} />, ['0室0厅', '0m²', '0/0层', '0万']],
     ['a find request', () => <ReleaseFindItemWidget data={ReleaseFind.fromJson(find)} />, ['0室0厅', '0-0元/月']],
     ['a deal', () => <TradedItemWidget data={Traded.fromJson(empty)} onTap={() => undefined} />, ['0室0厅', '0m²', '0/0层', '0万']],
+    ['a deal page\'s summary', () => <TransactionInfo deal={{ ...summary, rooms: '', halls: '', area: '' }} />, ['0室0厅', '0㎡']],
   ])('%s shows 0 for each', (_n, item, texts) => {
     const { container } = render(item());
     const shown = Array.from(container.querySelectorAll('span, div'), (e) => e.textContent);

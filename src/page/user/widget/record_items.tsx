@@ -11,7 +11,7 @@ import styles from './record_items.module.css';
 const CALL_BG = '#F6F6F6';
 
 /** A count or price of a record item: "0" when the record has none, and an empty text is none. */
-export const count = (v: string | null): string => (v === null || v === '' ? '0' : v);
+export const count = (v: string | null | undefined): string => (v == null || v === '' ? '0' : v);
 const textOf = (v: string | null): string => v ?? '';
 
 /** The price directly followed by its unit: "元/月" for a rental, else "万". */

@@ -11,11 +11,11 @@ import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { HouseDetailSkeleton, SkeletonWidget } from '../../../widgets/skeleton';
+import { count } from './record_items';
 import styles from './trade_views.module.css';
 
 type Text = string | null | undefined;
 const textOf = (v: Text): string => v ?? '';
-const count = (v: Text): string => v ?? '0';
 
 /** The traded home as both deal pages read it. */
 export interface DealSummary {
