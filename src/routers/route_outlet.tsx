@@ -96,14 +96,28 @@ export function RouteOutlet() {
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigationConnector />
       <IonRouterOutlet animation={pageTransition}>
-        <Route path="/" element={<SplashPage />} />
+        <Route
+          path="/"
+          element={
+            <PageErrorBoundary>
+              <SplashPage />
+            </PageErrorBoundary>
+          }
+        />
         {routes.map((r) => (
           // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a
           // parameter; ours differ only in their query, so a kept page would show the old query's content.
           // The unused optional segment makes the outlet build each visit afresh.
           <Route key={r.path} path={r.path + '/:unused?'} caseSensitive element={<RoutedPage def={r} />} />
         ))}
-        <Route path="*" element={<NotFoundRoute />} />
+        <Route
+          path="*"
+          element={
+            <PageErrorBoundary>
+              <NotFoundRoute />
+            </PageErrorBoundary>
+          }
+        />
       </IonRouterOutlet>
     </IonReactRouter>
   );
