@@ -125,6 +125,10 @@ describe('decodeJson on large and hostile texts', () => {
     expect(String(v[v.length - 1])).toBe('1');
   });
 
+  it('rejects an unterminated 20 MB string with the plain message', () => {
+    expect(() => decodeJson(`[1,"${'x'.repeat(20 * 1024 * 1024)}`)).toThrow(/^JSON: expected a string character or '"' but got end of input/);
+  });
+
   it('takes nesting up to the limit and refuses deeper nesting with a plain message, in both paths', () => {
     const nest = (d: number, inner: string) => '['.repeat(d) + inner + ']'.repeat(d);
     for (const [path, text, pick] of both(nest(MAX_DEPTH - 1, '7'))) {

@@ -59,13 +59,20 @@ function tooDeep(at: number): never {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+/*
+ * A run of strings without escapes and of characters that neither start a number nor open or close a
+ * container. The repetition is capped, so the pattern's backtracking stack stays small however long the run:
+ * the loop below calls it again where it stopped. Its alternatives start with different characters, so a run
+ * is never tried two ways; a string with an escape ends the run, and its closing quote is found by search.
+ */
+const RUN = /(?:"[^"\\]*"|[^"\-0-9[\]{}]){0,256}/y;
 
 /**
  * The text with every number outside strings written as the string "\u0000<lexeme>"; null when it has none.
- * One pass with no backtracking: a string is skipped by searching for its closing quote, so time and stack do
- * not depend on how the text is laid out. Invalid text stays invalid (marking stops at the first thing that
- * is not a number, or at a string that does not end), so JSON.parse rejects it. Nesting past MAX_DEPTH and a
- * marked copy past the string length limit throw.
+ * One pass in time linear in the text and with bounded stack, whatever its layout: plain runs by the capped
+ * pattern above, a string with escapes by searching for its closing quote. Invalid text stays invalid
+ * (marking stops at the first thing that is not a number, or at a string that does not end), so JSON.parse
+ * rejects it. Nesting past MAX_DEPTH and a marked copy past the string length limit throw.
  */
 function markNumbers(t: string): string | null {
   const n = t.length;
@@ -74,6 +81,10 @@ function markNumbers(t: string): string | null {
   let depth = 0;
   let i = 0;
   while (i < n) {
+    RUN.lastIndex = i;
+    RUN.exec(t);
+    i = RUN.lastIndex;
+    if (i >= n) break;
     const c = t.charCodeAt(i);
     if (c === 34) {
       const end = stringEnd(t, i);
