@@ -196,7 +196,8 @@ export interface HeldRequests {
 }
 
 /**
- * Keeps the app's requests to `apiPath` (below "/api/", query aside) in the browser until `release`,
+ * Keeps the app's requests to `apiPath` (below "/api/", query aside; a trailing "*" matches a prefix,
+ * as for `nextReply`) in the browser until `release`,
  * so a test sees the page's busy state for as long as it looks, however slow the machine (a reply
  * delayed by a fixed time can come before the test looks). Held requests reach the stand-in, and its
  * log, only when released.
@@ -204,7 +205,12 @@ export interface HeldRequests {
 export async function holdRequests(page: Page, apiPath: string): Promise<HeldRequests> {
   const waiting: Route[] = [];
   let released = false;
-  const matches = (url: URL) => url.pathname.endsWith('/api/' + apiPath);
+  const prefix = apiPath.endsWith('*') ? apiPath.slice(0, -1) : null;
+  const matches = (url: URL) => {
+    const at = url.pathname.indexOf('/api/');
+    const path = at < 0 ? null : url.pathname.slice(at + '/api/'.length);
+    return path !== null && (prefix === null ? path === apiPath : path.startsWith(prefix));
+  };
   const handler = async (route: Route) => {
     if (released) await route.fallback();
     else waiting.push(route);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fieldsOf as fieldsOfBody, loggedRequests, nextReply, openFresh, visiblePage } from './helpers';
+import { fieldsOf as fieldsOfBody, holdRequests, loggedRequests, openFresh, visiblePage } from './helpers';
 
 // Opening a listing from a list: what goes over the wire, and a page closed before its reply came.
 
@@ -58,12 +58,13 @@ test.describe('opening a listing', () => {
     await openFresh(page, '/secondHandHouses');
     await expect(rows(page).first()).toBeVisible();
     const title = (await rows(page).first().locator('[class*="title"]').first().textContent())?.trim() ?? '';
-    await nextReply(page, 'sale/*', 'slow', { ms: 1500 });
+    const held = await holdRequests(page, 'sale/*');
     const served = page.waitForResponse((r) => /\/api\/sale\/[^/?]+$/.test(new URL(r.url()).pathname));
     await rows(page).first().click();
     await expect(visiblePage(page).getByTestId('detail-skeleton')).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(visiblePage(page).getByTestId('dropdown-header')).toBeVisible();
+    await held.release();
     await served;
     // A frame for anything the late reply might still build.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
