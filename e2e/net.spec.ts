@@ -5,7 +5,7 @@ import { seedSettings, consented, visiblePage, resetStandIn, loggedRequests as r
 
 const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 
-test('replies are decoded by the worker; pulling the list down reloads page 1', async ({ page }) => {
+test('the JSON worker starts with the app; pulling the list down reloads page 1', async ({ page }) => {
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   const logged: string[] = [];
@@ -14,7 +14,8 @@ test('replies are decoded by the worker; pulling the list down reloads page 1', 
   await seedSettings(page, { ...consented, kApiToken: 'not-a-session-token' });
   await page.goto('/secondHandHouses');
   await expect(rows(page)).toHaveCount(10);
-  expect(workers.some((u) => /json_worker/.test(u))).toBe(true);
+  // Started at boot, after the first paint, for the large replies it decodes.
+  await expect.poll(() => workers.some((u) => /json_worker/.test(u))).toBe(true);
   expect(logged.join('\n')).not.toContain('not-a-session-token');
 
   const before = (await requests(page, 'sale')).length;
