@@ -53,8 +53,9 @@ test('the result list reports its scrolling only while a finger is on it; the he
   const withFinger = await ionScrolls(page);
   expect(withFinger).toBeGreaterThan(0);
 
-  // Lifted: scrolling reports nothing again.
-  await page.waitForTimeout(400);
+  // Lifted: scrolling reports nothing again. A report queued before the lift goes out on the next
+  // frame, so two frames later the count is final, however slow the machine.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const settled = await ionScrolls(page);
   const before = await scrollTop(content);
   await page.mouse.wheel(0, 800);
