@@ -7,7 +7,7 @@ import { CallDialog } from '../../../widgets/call_button';
 import { Icon, IconCodes } from '../../../widgets/icon';
 import { LoadImage } from '../../../widgets/load_image';
 import { MyButton } from '../../../widgets/my_button';
-import { WindowedRows } from '../../../widgets/windowed_rows';
+import { ListRows } from '../../../widgets/list_rows';
 import { BookModel } from '../view_model/book_model';
 import type { VisitBroker } from '../../../model/visit_broker';
 import styles from './broker_views.module.css';
@@ -114,7 +114,7 @@ export function Brokers(props: {
 }) {
   const wrap = props.wrapAvatar ?? ((a: string) => a);
   return (
-    <WindowedRows
+    <ListRows
       className={styles.brokers}
       data-testid="viewing-brokers"
       items={props.records ?? []}
@@ -166,7 +166,7 @@ export function VisitBrokerList(props: { brokers: readonly VisitBroker[]; onClos
         <div className={styles.sheetWords}>你好，我在沐栖找房网上看到你发的房源</div>
       </div>
       <div className={styles.sheetList}>
-        <WindowedRows
+        <ListRows
           items={props.brokers}
           itemKey={(_, i) => i}
           estimateSize={100}

@@ -3,7 +3,7 @@ import { Icon, IconCodes } from '../../../widgets/icon';
 import { BrokerBox } from './broker_views';
 import { Gap, LinkTitleContent, SectionHeading, StaticMap, TitleContentBox } from './detail_blocks';
 import styles from './listing_blocks.module.css';
-import { WindowedRows } from '../../../widgets/windowed_rows';
+import { ListRows } from '../../../widgets/list_rows';
 
 type Text = string | null | undefined;
 
@@ -114,7 +114,7 @@ export function SimilarHomes<T>(props: {
         <span>{props.moreText}</span>
         <Icon code={IconCodes.arrowRight} size={12} color="var(--app-text-secondary)" />
       </button>
-      <WindowedRows
+      <ListRows
         data-testid="similar-homes"
         items={props.items}
         itemKey={props.itemKey}

@@ -9,7 +9,7 @@ import { CommunityViewModel } from './community_view_model';
 import { highlightPieces } from './highlight';
 import type { QueryController } from './query_controller';
 import type { ChosenCommunity } from './house_search_delegate';
-import { WindowedRows } from '../../../widgets/windowed_rows';
+import { ListRows } from '../../../widgets/list_rows';
 import styles from './search_communities.module.css';
 
 export type OnCommunityTap = (community: ChosenCommunity) => void;
@@ -37,7 +37,7 @@ export function SearchCommunities(props: {
         const query = props.controller.text;
         return (
           <div className={styles.scroll} data-testid="search-suggestions">
-            <WindowedRows
+            <ListRows
               className={styles.fill}
               items={m.list}
               itemKey={(_, i) => i}

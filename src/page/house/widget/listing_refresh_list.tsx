@@ -2,7 +2,7 @@ import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { RefreshListView } from '../../../provider/refresh_list_view';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
-import { WindowedRows } from '../../../widgets/windowed_rows';
+import { ListRows } from '../../../widgets/list_rows';
 import styles from './listing_refresh_list.module.css';
 
 /**
@@ -22,8 +22,8 @@ export interface ListingRefreshListProps<T> {
 }
 
 /**
- * The scrolling list area of a listing list: pull down to refresh, pull up to load more. Only the rows
- * near the view are built. Ionic dispatches a script event on every scrolled frame while `scrollEvents`
+ * The scrolling list area of a listing list: pull down to refresh, pull up to load more. Rows are built
+ * in steps as the user nears them. Ionic dispatches a script event on every scrolled frame while `scrollEvents`
  * is on, so it is on only while a finger is down; momentum after the lift and wheel scrolling run no
  * script of ours.
  */
@@ -45,7 +45,7 @@ export function ListingRefreshList<T>(props: ListingRefreshListProps<T>) {
       onTouchCancel={(e) => report(e.touches.length > 0)}
     >
       <RefreshListView model={model}>
-        <WindowedRows
+        <ListRows
           items={model.list}
           itemKey={props.itemKey}
           renderItem={props.renderItem}

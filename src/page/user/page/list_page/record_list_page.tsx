@@ -6,7 +6,7 @@ import type { ViewStateRefreshListModel } from '../../../../provider/view_state_
 import { SkeletonList } from '../../../../widgets/skeleton';
 import { IonContent } from '@ionic/react';
 import { RefreshListView } from '../../../../provider/refresh_list_view';
-import { WindowedRows } from '../../../../widgets/windowed_rows';
+import { ListRows } from '../../../../widgets/list_rows';
 import styles from './record_list_page.module.css';
 
 export interface RecordListPageProps<T> {
@@ -54,7 +54,7 @@ function RecordListBody<T>(props: {
       return (
         <IonContent className={styles.content} data-testid="refresh-list">
           <RefreshListView model={model}>
-            <WindowedRows
+            <ListRows
               items={model.list}
               itemKey={(_, i) => i}
               estimateSize={130}
