@@ -1,17 +1,22 @@
 // Scrolling benchmark of the second-hand list: loads 30 pages (300 rows) from the stand-in, then flings
-// through the rows under 4x CPU throttling and reports frame times and the DOM size. Not a timed test.
+// through the rows under 4x CPU throttling, in turns with a static page that holds the same rendered rows
+// and the app's CSS with no script of its own (its rows copied from the app as drawn, pictures from the
+// same image host). Prints the mean frame time of each and their ratio (pooled over the interleaved runs),
+// the script time per frame, the "ionScroll" events the app dispatched, the DOM size and the load
+// average. Figures only: nothing fails on them.
 //
 //   node scripts/bench/second_hand_list_scroll.mjs
 // Env: BENCH_DIST (a built app; built into a temporary folder when unset), BENCH_PORT (default 4407),
 //      CHROMIUM_PATH (else `command -v chromium`).
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const PAGES = 30;
 const THROTTLE = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4407);
 const exe =
   process.env.CHROMIUM_PATH ||
@@ -120,7 +125,129 @@ function salePage(origin, p) {
   };
 }
 
+const progress = (text) => process.stderr.write(`  … ${text}\n`);
+const mean = (xs) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+
+/** Installed in both pages: the app's list scroller, or the static page's (no eval: the app has a CSP). */
+function installScroller() {
+  window.__scroller = async () => {
+    const c = document.querySelector('[data-testid="refresh-list"]');
+    return c ? await c.getScrollElement() : document.getElementById('scroller');
+  };
+}
+
+/** Copies every row as the app draws it, scrolling through the list (a windowed list holds only some). */
+async function copyRows(page, count) {
+  return page.evaluate(
+    async (count) => {
+      const el = await window.__scroller();
+      const rows = new Map();
+      const take = () => {
+        const links = [...document.querySelectorAll('[data-testid="list-rows"] [role="link"]')];
+        links.forEach((a, i) => {
+          const at = a.closest('[data-index]');
+          const key = at ? Number(at.getAttribute('data-index')) : i;
+          if (!rows.has(key)) rows.set(key, a.outerHTML);
+        });
+      };
+      el.scrollTop = 0;
+      for (let guard = 0; guard < 10000 && rows.size < count; guard++) {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        take();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight / 2;
+      }
+      el.scrollTop = 0;
+      const box = document.querySelector('[data-testid="refresh-list"]').getBoundingClientRect();
+      const rowsBox = document.querySelector('[data-testid="list-rows"]');
+      const sheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href);
+      const styles = [...document.querySelectorAll('style')].map((s) => s.textContent);
+      return {
+        rows: [...rows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
+        top: box.top,
+        rowsClass: rowsBox.className,
+        bodyClass: document.body.className,
+        htmlClass: document.documentElement.className,
+        sheets,
+        styles,
+      };
+    },
+    count,
+  );
+}
+
+function staticPage(copy) {
+  return `<!doctype html><html class="${copy.htmlClass}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+${copy.sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('\n')}
+${copy.styles.map((t) => `<style>${t}</style>`).join('\n')}
+</head><body class="${copy.bodyClass}">
+<div style="position:absolute;left:0;right:0;top:0;height:${copy.top}px;background:var(--app-bg, #fff)"></div>
+<div id="scroller" style="position:absolute;left:0;right:0;top:${copy.top}px;bottom:0;overflow-y:auto;background:var(--app-bg, #fff)">
+<div class="${copy.rowsClass}">${copy.rows.map((r) => `<div>${r}</div>`).join('')}</div>
+</div></body></html>`;
+}
+
+/** One fling series (4 down, 1 back up) under throttling: frame intervals of frames that moved. */
+async function fling(page, cdp) {
+  await page.evaluate(async () => {
+    const el = await window.__scroller();
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const before = await cdp.send('Performance.getMetrics');
+  await page.evaluate(async () => {
+    const w = window;
+    const el = await window.__scroller();
+    w.__frames = [];
+    w.__ionScroll = 0;
+    if (!w.__counting) {
+      w.__counting = true;
+      document.addEventListener('ionScroll', () => w.__ionScroll++, true);
+    }
+    let last = performance.now();
+    let lastTop = el.scrollTop;
+    const tick = (t) => {
+      const top = el.scrollTop;
+      if (top !== lastTop) w.__frames.push(t - last);
+      lastTop = top;
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    w.__recording = true;
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -6000,
+      speed: 6000,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+  }
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 300,
+    yDistance: 6000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  const out = await page.evaluate(() => {
+    window.__recording = false;
+    return { frames: window.__frames, ionScroll: window.__ionScroll };
+  });
+  const after = await cdp.send('Performance.getMetrics');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const metric = (m, name) => m.metrics.find((x) => x.name === name)?.value ?? 0;
+  // Script time as the page measured it, divided back by the throttling to stay comparable.
+  out.scriptMs = ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000) / THROTTLE;
+  out.nodes = metric(after, 'Nodes');
+  return out;
+}
 
 let browser;
 try {
@@ -144,6 +271,7 @@ try {
     locale: 'zh-CN',
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', 'false'));
+  await context.addInitScript(installScroller);
   const page = await context.newPage();
   // The stand-in's city has fewer homes than 30 pages: the list endpoint answers with generated
   // full pages of the same shape (pictures still come from the stand-in's image host).
@@ -175,77 +303,77 @@ try {
     }
   }
   const rowCount = await held();
-  await page.evaluate(async () => {
-    const el = await document.querySelector('[data-testid="refresh-list"]').getScrollElement();
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
+  progress(`${rowCount} rows loaded`);
+  // Let the last load's footer go before the rows are copied.
+  await page.waitForTimeout(600);
+  const copy = await copyRows(page, rowCount);
+  progress(`${copy.rows.length} rows copied`);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
-
-  // Record frame intervals while flinging down and back up through the rows; only frames in which
-  // the list moved count, so idle frames before and after a fling do not water the figures down.
-  await page.evaluate(async () => {
-    const w = window;
-    const el = await document.querySelector('[data-testid="refresh-list"]').getScrollElement();
-    w.__frames = [];
-    let last = performance.now();
-    let lastTop = el.scrollTop;
-    const tick = (t) => {
-      const top = el.scrollTop;
-      if (top !== lastTop) w.__frames.push(t - last);
-      lastTop = top;
-      last = t;
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    w.__recording = true;
-    requestAnimationFrame(tick);
+  // Its own context, so its own window: a second tab of one window would be a hidden page.
+  const stillContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
   });
-  const scrollTop = () =>
-    page.evaluate(
-      async () => (await document.querySelector('[data-testid="refresh-list"]').getScrollElement()).scrollTop,
-    );
-  let travelled = 0;
-  for (let i = 0; i < 4; i++) {
-    const before = await scrollTop();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -6000,
-      speed: 6000,
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    });
-    travelled += (await scrollTop()) - before;
+  await stillContext.addInitScript(installScroller);
+  const still = await stillContext.newPage();
+  await still.route(base + '/__bench/static-list.html', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: staticPage(copy) }),
+  );
+  await still.goto(base + '/__bench/static-list.html');
+  progress('static page open');
+  await still.waitForLoadState('load');
+  // Pictures load as in the app: those that are lazy load when they near the view.
+  await still.waitForTimeout(500);
+  const appCdp = await context.newCDPSession(page);
+  const stillCdp = await stillContext.newCDPSession(still);
+  await appCdp.send('Performance.enable');
+  await stillCdp.send('Performance.enable');
+
+  // One warm-up of each, then the runs interleaved so both see the same machine load.
+  await fling(page, appCdp);
+  await fling(still, stillCdp);
+  const app = [];
+  const stat = [];
+  const loads = [loadavg()[0]];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`run ${i + 1} of ${RUNS}`);
+    app.push(await fling(page, appCdp));
+    stat.push(await fling(still, stillCdp));
+    if (i === Math.floor(RUNS / 2)) loads.push(loadavg()[0]);
   }
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 300,
-    yDistance: 6000,
-    speed: 6000,
-    gestureSourceType: 'mouse',
-  });
-  const frames = await page.evaluate(() => {
-    window.__recording = false;
-    return window.__frames;
-  });
-  const metrics = await cdp.send('Performance.getMetrics');
-  const nodes = metrics.metrics.find((m) => m.name === 'Nodes')?.value;
+  loads.push(loadavg()[0]);
+
+  const pooled = (runs) => runs.flatMap((r) => r.frames);
+  const appFrames = pooled(app);
+  const stillFrames = pooled(stat);
+  const appMean = mean(appFrames);
+  const stillMean = mean(stillFrames);
+  const perFrame = (runs) => runs.reduce((a, r) => a + r.scriptMs, 0) / Math.max(1, pooled(runs).length);
+  const sortedApp = [...appFrames].sort((a, b) => a - b);
+  const sortedStill = [...stillFrames].sort((a, b) => a - b);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const built = await rows.count();
-  const sorted = [...frames].sort((a, b) => a - b);
-  const median = pct(sorted, 50);
-  const p95 = pct(sorted, 95);
-  console.log('second-hand list scroll (4x CPU throttling)');
-  console.log(`  rows loaded:        ${rowCount}`);
-  console.log(`  frames recorded:    ${frames.length}`);
-  console.log(`  flung down:         ${Math.round(travelled)} px`);
-  console.log(`  frame time median:  ${median.toFixed(1)} ms`);
-  console.log(`  frame time p95:     ${p95.toFixed(1)} ms`);
-  console.log(`  frames over 50 ms:  ${frames.filter((f) => f > 50).length}`);
-  console.log(`  DOM nodes:          ${nodes} (elements: ${elements}, rows built: ${built})`);
+  console.log(`second-hand list fling (${THROTTLE}x CPU throttling, ${RUNS} interleaved runs each, pooled frames)`);
+  console.log(`  load average (1 min): ${loads.map((l) => l.toFixed(2)).join(' → ')}`);
+  console.log(`  rows loaded:          ${rowCount} (static copy: ${copy.rows.length})`);
+  console.log(`  frames recorded:      app ${appFrames.length}, static ${stillFrames.length}`);
+  console.log(`  mean frame time:      app ${appMean.toFixed(2)} ms, static ${stillMean.toFixed(2)} ms`);
+  console.log(`  fling mean ratio:     ${(appMean / stillMean).toFixed(3)}x (goal ≤ 1.05x)`);
+  console.log(
+    `  per-run ratios:       ${app.map((r, i) => (mean(r.frames) / mean(stat[i].frames)).toFixed(3)).join(' ')}`,
+  );
+  console.log(`  frame time p95:       app ${pct(sortedApp, 95).toFixed(1)} ms, static ${pct(sortedStill, 95).toFixed(1)} ms`);
+  console.log(`  frames over 50 ms:    app ${appFrames.filter((f) => f > 50).length}, static ${stillFrames.filter((f) => f > 50).length}`);
+  console.log(
+    `  script per frame:     app ${perFrame(app).toFixed(2)} ms, static ${perFrame(stat).toFixed(2)} ms (unthrottled ms; the frame recorder runs in both)`,
+  );
+  console.log(`  ionScroll events:     ${app.map((r) => r.ionScroll).join(' ')} (per run)`);
+  console.log(
+    `  DOM nodes:            app ${app[app.length - 1].nodes} (elements: ${elements}, rows built: ${built}), static ${stat[stat.length - 1].nodes}`,
+  );
 } finally {
   await browser?.close();
   server.kill('SIGINT');
