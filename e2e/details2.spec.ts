@@ -366,6 +366,12 @@ async function openMap(page: Page) {
 /** The map page greeted the site: its link taps now go to the app. */
 async function mapReady(page: Page) {
   await expect(mapFrame(page).locator('html[data-app-bridge="1"]')).toHaveCount(1);
+  // The page has slid into place: a tap during the slide lands where the link is not yet.
+  await expect
+    .poll(() =>
+      page.locator('iframe[title="地图找房"]').evaluate((el) => el.closest('.ion-page')!.getAnimations({ subtree: true }).length),
+    )
+    .toBe(0);
 }
 
 test('map: community and surroundings links open app pages, the map stays underneath', async ({ page }) => {

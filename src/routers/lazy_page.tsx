@@ -1,11 +1,6 @@
-import { createContext, createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
-
-/**
- * True inside a page whose code was not in when it was first built: it appears after its placeholder
- * took the transition, so it is already in place when it mounts.
- */
-export const LateMountContext = createContext(false);
+import { InPlaceContext } from './page_entered';
 
 const loadedPreloads = new WeakSet<() => Promise<unknown>>();
 
@@ -41,11 +36,11 @@ export function lazyPage<P extends object>(
   function Page(props: P) {
     if (loaded) return createElement(loaded, props);
     return (
-      <LateMountContext.Provider value={true}>
+      <InPlaceContext.Provider value={true}>
         <Suspense fallback={<IonPage />}>
           <Lazy {...props} />
         </Suspense>
-      </LateMountContext.Provider>
+      </InPlaceContext.Provider>
     );
   }
   return { Page, preload };

@@ -1,15 +1,20 @@
 import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
-import { LateMountContext } from './lazy_page';
+
+/**
+ * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
+ * after a placeholder had taken the transition, or it replaced the page of the same route in place (a
+ * new query), for which Ionic runs no page life-cycle.
+ */
+export const InPlaceContext = createContext(false);
 
 /**
  * False until the page in `pageRef` (an `IonPage`) has slid into place, then true for good: parts that
  * are costly to build (a body with a gallery) wait for it, so no long task runs during the slide. The
- * listener goes on in the commit that mounts the page, before Ionic can start the transition. A page
- * whose code came after its placeholder had slid in is in place at once.
+ * listener goes on in the commit that mounts the page, before Ionic can start the transition.
  */
 export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean {
-  const late = useContext(LateMountContext);
-  const [entered, setEntered] = useState(late);
+  const inPlace = useContext(InPlaceContext);
+  const [entered, setEntered] = useState(inPlace);
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el || entered) return;

@@ -9,6 +9,7 @@ import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { pageTransition } from './page_transition';
+import { InPlaceContext } from './page_entered';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -55,7 +56,12 @@ function RoutedPage(props: { def: RouteDefinition }) {
   const location = useLocation();
   // Pages below the top stay mounted while the location moves on: keep the query we opened with.
   const [search, setSearch] = useState(location.search);
-  if (location.pathname === def.path && location.search !== search) setSearch(location.search);
+  // A page built again for a new query is in place at once (see InPlaceContext).
+  const [rebuilt, setRebuilt] = useState(false);
+  if (location.pathname === def.path && location.search !== search) {
+    setSearch(location.search);
+    setRebuilt(true);
+  }
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   // Only the exact path is this page; the outlet's pattern also admits one more segment (see below).
@@ -80,7 +86,9 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return (
     <PageEntryContext.Provider value={entry}>
-      <PageErrorBoundary key={search}>{page}</PageErrorBoundary>
+      <InPlaceContext.Provider value={rebuilt}>
+        <PageErrorBoundary key={search}>{page}</PageErrorBoundary>
+      </InPlaceContext.Provider>
     </PageEntryContext.Provider>
   );
 }

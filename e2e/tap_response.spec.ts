@@ -1,0 +1,115 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openFresh, visiblePage } from './helpers';
+
+// What a tap that opens a page does before and during the slide-in.
+
+/** Records page life-cycle moments, the detail body's presence at each, and requests sent inside a tap's task. */
+async function record(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __taps: Record<string, unknown>[] };
+    w.__taps = [];
+    const log = (e: Record<string, unknown>) => w.__taps.push({ t: performance.now(), ...e });
+    // Frames in which the entering page's first block stands off its place, from will-enter to did-enter.
+    document.addEventListener(
+      'ionViewWillEnter',
+      (e) => {
+        const block = (e.target as HTMLElement).firstElementChild;
+        let entered = false;
+        e.target!.addEventListener('ionViewDidEnter', () => (entered = true), { once: true });
+        let moved = 0;
+        const frame = () => {
+          const m = block ? new DOMMatrix(getComputedStyle(block).transform) : null;
+          if (m && m.m41 !== 0) moved++;
+          if (entered) log({ type: 'slid', moved });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      true,
+    );
+    for (const type of ['ionViewWillEnter', 'ionViewDidEnter']) {
+      document.addEventListener(
+        type,
+        (e) => {
+          const el = e.target as HTMLElement;
+          log({
+            type,
+            body: el.querySelector('[data-testid="detail-content"]') !== null,
+          });
+        },
+        true,
+      );
+    }
+    let inTap = false;
+    document.addEventListener(
+      'click',
+      () => {
+        inTap = true;
+        setTimeout(() => (inTap = false), 0);
+      },
+      true,
+    );
+    const send = XMLHttpRequest.prototype.send;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+      this.url = String(args[1]);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
+      log({ type: 'send', url: this.url, inTap });
+      this.addEventListener('loadend', () => log({ type: 'answered', url: this.url }));
+      return send.call(this, body as XMLHttpRequestBodyInit | null);
+    };
+  });
+}
+
+const taps = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __taps: Record<string, unknown>[] }).__taps.splice(0));
+const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
+
+test('a listing row: its request leaves in the tap itself, and its body is built after the slide-in', async ({
+  page,
+}) => {
+  await record(page);
+  await openFresh(page, '/secondHandHouses');
+  await expect(rows(page).first()).toBeVisible();
+  // The detail page's code is fetched while the list sits idle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /second_hand_house_detail_page/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await taps(page);
+  await rows(page).first().click();
+  await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
+  const log = await taps(page);
+  const detail = log.filter((e) => e.type === 'send' && /\/api\/sale\/[^/?]+$/.test(String(e.url)));
+  expect(detail).toHaveLength(1);
+  expect(detail[0].inTap).toBe(true);
+  const entered = log.find((e) => e.type === 'ionViewDidEnter')!;
+  const answered = log.find((e) => e.type === 'answered' && e.url === detail[0].url)!;
+  // The reply was in before the slide ended, and still no body was built during the slide.
+  expect(Number(answered.t)).toBeLessThan(Number(entered.t));
+  expect(
+    log.filter((e) => e.type === 'ionViewWillEnter' || e.type === 'ionViewDidEnter').map((e) => e.body),
+  ).toEqual([false, false]);
+});
+
+test('the home menu 二手房 slides its list page in', async ({ page }) => {
+  await record(page);
+  await openFresh(page, '/tab');
+  await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
+  await taps(page);
+  await visiblePage(page).getByText('二手房', { exact: true }).first().click();
+  await expect(visiblePage(page).getByTestId('dropdown-header')).toBeVisible();
+  const log = await page.evaluate(() =>
+    (window as unknown as { __taps: Record<string, unknown>[] }).__taps.slice(),
+  );
+  const willEnter = log.find((e) => e.type === 'ionViewWillEnter')!;
+  const didEnter = log.find((e) => e.type === 'ionViewDidEnter')!;
+  await expect.poll(async () => (await taps(page)).find((e) => e.type === 'slid')?.moved).toBeGreaterThan(2);
+  // The slide lasts Ionic's iOS transition (540 ms), not a swap in one frame.
+  expect(Number(didEnter.t) - Number(willEnter.t)).toBeGreaterThan(300);
+});
