@@ -44,14 +44,20 @@ async function scrollUntilShown(content: Locator, target: Locator): Promise<void
 }
 
 /**
- * A list of ROWS rows that just opened: no freeze so far, every row counted but only a screenful or two
- * built; then scrolled to its last row, built on the way, still with no freeze.
+ * A list of `count` rows that just opened: no freeze so far, every row counted but only a screenful or
+ * two built; then scrolled to its last row, built on the way, still with no freeze.
  */
-async function expectWindowedToEnd(page: Page, holder: Locator, rows: Locator, content: Locator) {
+async function expectWindowedToEnd(
+  page: Page,
+  holder: Locator,
+  rows: Locator,
+  content: Locator,
+  count = ROWS,
+) {
   expect(await longestTask(page)).toBeLessThan(LONG_TASK_MS);
-  await expect(holder).toHaveAttribute('data-count', String(ROWS));
+  await expect(holder).toHaveAttribute('data-count', String(count));
   expect(await rows.count()).toBeLessThan(40);
-  const last = rows.filter({ hasText: `#${ROWS}` });
+  const last = rows.filter({ hasText: `#${count}` });
   await scrollUntilShown(content, last);
   await expect(last).toBeInViewport();
   expect(await longestTask(page)).toBeLessThan(LONG_TASK_MS);
@@ -62,19 +68,22 @@ test.beforeEach(async ({ page }) => {
   await watchLongTasks(page);
 });
 
-test.describe(`${ROWS} rows in one reply`, () => {
-  test('the second-hand list opens and scrolls without a freeze; its last row is reachable', async ({
-    page,
-  }) => {
-    await seedSettings(page, consented);
-    await nextReply(page, 'sale', 'many', { count: ROWS });
-    await page.goto('/secondHandHouses');
-    const view = visiblePage(page);
-    const holder = view.getByTestId('list-rows');
-    const rows = holder.locator('[role="link"]');
-    await expect(rows.first()).toBeVisible();
-    await expectWindowedToEnd(page, holder, rows, view.getByTestId('refresh-list'));
-  });
+test.describe('long replies', () => {
+  // Up to 500 rows are built in steps and kept; a longer reply is windowed.
+  for (const count of [300, ROWS]) {
+    test(`the second-hand list of ${count} rows opens and scrolls without a freeze; its last row is reachable`, async ({
+      page,
+    }) => {
+      await seedSettings(page, consented);
+      await nextReply(page, 'sale', 'many', { count });
+      await page.goto('/secondHandHouses');
+      const view = visiblePage(page);
+      const holder = view.getByTestId('list-rows');
+      const rows = holder.locator('[role="link"]');
+      await expect(rows.first()).toBeVisible();
+      await expectWindowedToEnd(page, holder, rows, view.getByTestId('refresh-list'), count);
+    });
+  }
 
   test('a record list (follows) opens and scrolls without a freeze; its last row is reachable', async ({
     page,

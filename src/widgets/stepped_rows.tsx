@@ -65,6 +65,11 @@ export function SteppedRows<T>(props: SteppedRowsProps<T>) {
   useEffect(() => {
     const el = end.current;
     if (el === null || rest === 0) return undefined;
+    // Without the observer (an old web view, a test DOM) everything is built at once, as before.
+    if (typeof IntersectionObserver === 'undefined') {
+      setBuilt(Number.MAX_SAFE_INTEGER);
+      return undefined;
+    }
     let io: IntersectionObserver | null = null;
     let live = true;
     void findScrollParent(el).then((root) => {
