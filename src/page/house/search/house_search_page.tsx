@@ -220,32 +220,32 @@ export function HouseSearchPage(props: {
   return (
     <IonPage ref={ionPage}>
       <PageEnteredContext.Provider value={entered}>
-      <div className={styles.page} ref={pageRef} {...drag}>
-        <AnimatedSearchBar headerState={header.state}>
-          <SearchBar
-            controller={delegate.queryController}
-            hintText={HousePageTypeExtension.hintText(delegate.housePageType)}
-            inputRef={inputRef}
-            hasFocus={hasFocus}
-            onFocusChange={onFocusChange}
-            onClear={() => delegate.showResults()}
-            onSubmitted={() => delegate.showResults()}
-            trailing={
-              <CommunityChip
-                community={delegate.community}
-                onTap={() => {
-                  delegate.clearCommunity();
-                  delegate.forceRefresh();
-                }}
-              />
-            }
-          />
-        </AnimatedSearchBar>
-        {/* Finger drags of the result lists move the head (see useVerticalDrags). */}
-        <FingerScrollReports.Provider value>
-          <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
-        </FingerScrollReports.Provider>
-      </div>
+        <div className={styles.page} ref={pageRef} {...drag}>
+          <AnimatedSearchBar headerState={header.state}>
+            <SearchBar
+              controller={delegate.queryController}
+              hintText={HousePageTypeExtension.hintText(delegate.housePageType)}
+              inputRef={inputRef}
+              hasFocus={hasFocus}
+              onFocusChange={onFocusChange}
+              onClear={() => delegate.showResults()}
+              onSubmitted={() => delegate.showResults()}
+              trailing={
+                <CommunityChip
+                  community={delegate.community}
+                  onTap={() => {
+                    delegate.clearCommunity();
+                    delegate.forceRefresh();
+                  }}
+                />
+              }
+            />
+          </AnimatedSearchBar>
+          {/* Finger drags of the result lists move the head (see useVerticalDrags). */}
+          <FingerScrollReports.Provider value>
+            <CrossFade bodyKey={bodyKey}>{content}</CrossFade>
+          </FingerScrollReports.Provider>
+        </div>
       </PageEnteredContext.Provider>
     </IonPage>
   );
