@@ -82,7 +82,23 @@ test('a listing row: its request leaves in the tap itself, and its body is built
     )
     .toBe(true);
   await taps(page);
+  // The page's animations stand still until the reply is in, so the reply always comes during the
+  // slide, however slowly the machine answers.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
   await rows(page).first().click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __taps: Record<string, unknown>[] }).__taps.some(
+          (e) => e.type === 'answered' && /\/api\/sale\/[^/?]+$/.test(String(e.url)),
+        ),
+      ),
+    )
+    .toBe(true);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
   await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
   const log = await taps(page);
   const detail = log.filter((e) => e.type === 'send' && /\/api\/sale\/[^/?]+$/.test(String(e.url)));
