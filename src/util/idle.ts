@@ -1,8 +1,9 @@
 /**
- * An idle period this long means nothing is waiting to render (no reply being built, no animation), so
- * work started in it steals no frame from the screen.
+ * An idle period this long means nothing is waiting to render (no reply being built), so work started in
+ * it steals no frame from the screen. Below one frame's length, so a page that draws every frame (an
+ * animation) still gets its idle work done between frames.
  */
-export const QUIET_MS = 30;
+export const QUIET_MS = 10;
 
 /**
  * Runs `task` in the first idle period of at least `quietMs` (browsers without idle callbacks: after a
