@@ -5,9 +5,18 @@
  */
 export const QUIET_MS = 10;
 
+/** When the page slide in progress began (Ionic's will-enter), or null; a slide lasts well under this. */
+let slideStart: number | null = null;
+const SLIDE_MAX_MS = 1500;
+if (typeof document !== 'undefined') {
+  document.addEventListener('ionViewWillEnter', () => (slideStart = performance.now()), true);
+  document.addEventListener('ionViewDidEnter', () => (slideStart = null), true);
+}
+const sliding = () => slideStart !== null && performance.now() - slideStart < SLIDE_MAX_MS;
+
 /**
- * Runs `task` in the first idle period of at least `quietMs` (browsers without idle callbacks: after a
- * short timer). Returns a canceller.
+ * Runs `task` in the first idle period of at least `quietMs` outside a page slide (browsers without idle
+ * callbacks: after a short timer). Returns a canceller.
  */
 export function runWhenQuiet(task: () => void, quietMs = QUIET_MS): () => void {
   let cancelled = false;
@@ -16,7 +25,7 @@ export function runWhenQuiet(task: () => void, quietMs = QUIET_MS): () => void {
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback((deadline) => {
         if (cancelled) return;
-        if (deadline.timeRemaining() < quietMs) ask();
+        if (deadline.timeRemaining() < quietMs || sliding()) ask();
         else task();
       });
       cancel = () => cancelIdleCallback(id);
