@@ -107,6 +107,38 @@ test.describe('page stack', () => {
     await expect(detailTitle(page, second)).toBeVisible();
   });
 
+  // Playwright counts an opacity-0 page as visible: check what the user actually sees.
+  const expectShown = async (page: import('@playwright/test').Page) => {
+    const top = visiblePage(page);
+    await expect(top).not.toHaveClass(/ion-page-invisible/);
+    await expect(top).toHaveCSS('opacity', '1');
+  };
+
+  for (const [list, body] of [
+    ['/secondHandHouses', 'second-hand-body'],
+    ['/rentHouses', 'rent-body'],
+  ] as const) {
+    test(`a similar home opened from a detail of ${list} is shown, and so is its detail again after back`, async ({
+      page,
+    }) => {
+      await seedSettings(page, consented);
+      await page.goto('/tab');
+      await page.goto(list);
+      await rows(page).first().click();
+      await expect(visiblePage(page).getByTestId(body)).toBeVisible();
+      await expectShown(page);
+      const similar = rows(page, '[data-testid="similar-homes"]').first();
+      await similar.scrollIntoViewIfNeeded();
+      const similarTitle = await titleOf(similar);
+      await similar.click();
+      await expect(detailTitle(page, similarTitle)).toBeVisible();
+      await expectShown(page);
+      await page.goBack();
+      await expect(visiblePage(page).getByTestId(body)).toBeVisible();
+      await expectShown(page);
+    });
+  }
+
   test('a registered path with a segment more is not a page', async ({ page }) => {
     await seedSettings(page, consented);
     for (const path of ['/user/book/x', '/secondHandHouses/1']) {

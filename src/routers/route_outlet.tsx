@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -50,6 +50,8 @@ function NavigationConnector() {
   return null;
 }
 
+const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden)';
+
 /** One registered route: builds its page from the query and arguments it was opened with. */
 function RoutedPage(props: { def: RouteDefinition }) {
   const { def } = props;
@@ -78,6 +80,12 @@ function RoutedPage(props: { def: RouteDefinition }) {
   useIonViewDidEnter(() => {
     if (def.opens) prefetchPages(def.opens);
   });
+  // The page rebuilt for a new query is a new element, which Ionic marks invisible until a transition
+  // shows it; the page on top taking a new query runs none, so it would stay blank.
+  useLayoutEffect(() => {
+    if (!rebuilt) return;
+    for (const el of document.querySelectorAll(INVISIBLE_PAGES)) el.classList.remove('ion-page-invisible');
+  }, [rebuilt, search]);
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
