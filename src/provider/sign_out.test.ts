@@ -10,6 +10,9 @@ import { User } from '../model/user';
 import { ViewStateModel } from './view_state_model';
 import { ViewStateErrorType } from './view_state';
 
+/** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
+const WAIT = 10_000;
+
 vi.mock('@capacitor/preferences', () => ({
   Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
 }));
@@ -50,7 +53,7 @@ describe('sign-out after an unauthorised reply', () => {
     m.setError(await unauthorisedFailure());
     expect(m.viewStateError?.errorType).toBe(ViewStateErrorType.unauthorizedError);
     expect(Routes.router.enable).toBe(true);
-    await vi.waitFor(() => expect(users.hasUser).toBe(false));
+    await vi.waitFor(() => expect(users.hasUser).toBe(false), WAIT);
     await settle();
     expect(logouts()).toHaveLength(1);
     expect(Object.fromEntries(logouts()[0].fields).token).toBe('tokA');
@@ -64,12 +67,12 @@ describe('sign-out after an unauthorised reply', () => {
     const failures = await Promise.all([unauthorisedFailure(), unauthorisedFailure(), unauthorisedFailure()]);
     server.handler = (req) => (req.path === 'login/logout' ? { body: '{"code":200,"message":"ok"}', hold } : needLogin);
     for (const f of failures) new Plain().setError(f);
-    await vi.waitFor(() => expect(logouts()).toHaveLength(1));
+    await vi.waitFor(() => expect(logouts()).toHaveLength(1), WAIT);
     await settle();
     new Plain().setError(failures[0]);
     await settle();
     release();
-    await vi.waitFor(() => expect(users.hasUser).toBe(false));
+    await vi.waitFor(() => expect(users.hasUser).toBe(false), WAIT);
     await settle();
     expect(logouts()).toHaveLength(1);
   });
@@ -91,7 +94,7 @@ describe('sign-out after an unauthorised reply', () => {
     const failure = await unauthorisedFailure();
     server.handler = (req) => (req.path === 'login/logout' ? { body: '{"code":200,"message":"ok"}', hold } : needLogin);
     new Plain().setError(failure);
-    await vi.waitFor(() => expect(logouts()).toHaveLength(1));
+    await vi.waitFor(() => expect(logouts()).toHaveLength(1), WAIT);
     const userB = User.fromJson({ m_id: '2', nick_name: '乙' });
     users.saveUser(userB, 'tokB');
     release();

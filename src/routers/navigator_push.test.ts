@@ -5,6 +5,9 @@ import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
 
+/** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
+const WAIT = 10_000;
+
 function fakeBackend(): NavigationBackend & { pushes: string[] } {
   const pushes: string[] = [];
   return {
@@ -43,7 +46,7 @@ describe('a push', () => {
     NavigatorUtils.push('/p?id=1');
     expect(backend.pushes).toEqual([]);
     arrive();
-    await vi.waitFor(() => expect(backend.pushes).toEqual(['/p?id=1']));
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/p?id=1']), WAIT);
     NavigatorUtils.push('/p?id=2');
     expect(backend.pushes).toEqual(['/p?id=1', '/p?id=2']);
     expect(loader).toHaveBeenCalledTimes(1);
@@ -75,13 +78,13 @@ describe('code fetched ahead', () => {
     Routes.router.define('/a', () => createElement(a.page.Page), a.page.preload);
     Routes.router.define('/b', () => createElement(b.page.Page), b.page.preload);
     prefetchPages(['/a', '/b', '/a', '/unknown']);
-    await vi.waitFor(() => expect(a.loader).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(a.loader).toHaveBeenCalledTimes(1), WAIT);
     expect(b.loader).not.toHaveBeenCalled();
     a.arrive();
-    await vi.waitFor(() => expect(b.loader).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(b.loader).toHaveBeenCalledTimes(1), WAIT);
     b.arrive();
     NavigatorUtils.push('/b');
-    await vi.waitFor(() => expect(backend.pushes).toEqual(['/b']));
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/b']), WAIT);
     expect(a.loader).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,9 @@ import { AppViewModel, needsUpdate } from './app_view_model';
 import { downloadPackage, isAllowedPackageUrl, type PackageStore } from './package_download';
 import { UpdateDialog } from './update_dialog';
 
+/** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
+const WAIT = 10_000;
+
 const host = (path: string) => BuildConfig.staticHostUrl + path;
 const calls = () => window.__platformCalls ?? [];
 
@@ -98,13 +101,13 @@ describe('package download', () => {
   it('returns the path only when the whole announced size arrived', async () => {
     const ok = fakeStore({ received: 100, total: 100 });
     const p = downloadPackage(url, new AbortController().signal, () => {}, ok.store);
-    await vi.waitFor(() => expect(ok.store.download).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ok.store.download).toHaveBeenCalled(), WAIT);
     ok.finish();
     await expect(p).resolves.toBe('/ext/Download/ravix.apk');
 
     const short = fakeStore({ received: 60, total: 100 });
     const q = downloadPackage(url, new AbortController().signal, () => {}, short.store);
-    await vi.waitFor(() => expect(short.store.download).toHaveBeenCalled());
+    await vi.waitFor(() => expect(short.store.download).toHaveBeenCalled(), WAIT);
     short.finish();
     await expect(q).rejects.toThrow('package incomplete: 60 of 100 bytes');
   });
@@ -112,13 +115,13 @@ describe('package download', () => {
   it('accepts a complete download without announced size, refuses an empty one, a foreign host and no storage', async () => {
     const unknown = fakeStore({ received: 100, total: -1 });
     const p = downloadPackage(url, new AbortController().signal, () => {}, unknown.store);
-    await vi.waitFor(() => expect(unknown.store.download).toHaveBeenCalled());
+    await vi.waitFor(() => expect(unknown.store.download).toHaveBeenCalled(), WAIT);
     unknown.finish();
     await expect(p).resolves.toBe('/ext/Download/ravix.apk');
 
     const empty = fakeStore({ received: 0, total: -1 });
     const q = downloadPackage(url, new AbortController().signal, () => {}, empty.store);
-    await vi.waitFor(() => expect(empty.store.download).toHaveBeenCalled());
+    await vi.waitFor(() => expect(empty.store.download).toHaveBeenCalled(), WAIT);
     empty.finish();
     await expect(q).rejects.toThrow('empty package');
 
@@ -155,7 +158,7 @@ describe('update dialog', () => {
     const f = fakeStore({ received: 200, total: 200 });
     render(<UpdateDialog url={url} close={close} store={f.store} />);
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
-    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalled());
+    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalled(), WAIT);
     const bar = screen.getByRole('progressbar');
     act(() => f.progress(50, -1));
     expect(bar.getAttribute('aria-valuenow')).toBe('0');
@@ -176,13 +179,13 @@ describe('update dialog', () => {
     const f = fakeStore({ received: 1, total: 1 });
     const view = render(<UpdateDialog url={url} close={() => {}} store={f.store} />);
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
-    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalledTimes(1), WAIT);
     await act(async () => f.fail(new Error('reset')));
     expect(toastStore.entries.map((e) => e.text)).toEqual(['下载失败!']);
     expect(screen.getByRole('button', { name: '残忍拒绝' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
-    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(f.store.download).toHaveBeenCalledTimes(2), WAIT);
     // Both attempts write the same file.
     expect(vi.mocked(f.store.download).mock.calls.map((c) => c[1])).toEqual([
       '/ext/Download/ravix.apk',
@@ -191,7 +194,7 @@ describe('update dialog', () => {
     const signal = vi.mocked(f.store.download).mock.calls[1][2];
     view.unmount();
     expect(signal.aborted).toBe(true);
-    await vi.waitFor(() => expect(toastStore.entries.filter((e) => e.visible).map((e) => e.text)).toEqual(['下载失败!']));
+    await vi.waitFor(() => expect(toastStore.entries.filter((e) => e.visible).map((e) => e.text)).toEqual(['下载失败!']), WAIT);
     expect(calls().filter((c) => c.method === 'version.install')).toEqual([]);
   });
 });

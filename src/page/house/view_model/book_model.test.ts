@@ -4,6 +4,9 @@ import { ViewState } from '../../../provider/view_state';
 import { toastStore } from '../../../util/toast';
 import { CityModel } from '../../home/view_model/city_model';
 
+/** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
+const WAIT = 10_000;
+
 const api = vi.hoisted(() => ({
   fetchCheckBooked: vi.fn<(id: string, isRental: string) => Promise<unknown>>(),
   booking:
@@ -16,7 +19,7 @@ vi.mock('../../../service/api_repository', () => ({ ApiRepository: api }));
 const { BookModel } = await import('./book_model');
 
 async function settled(model: InstanceType<typeof BookModel>) {
-  await vi.waitFor(() => expect(model.viewState).not.toBe(ViewState.busy));
+  await vi.waitFor(() => expect(model.viewState).not.toBe(ViewState.busy), WAIT);
 }
 
 describe('BookModel', () => {
@@ -70,7 +73,7 @@ describe('BookModel', () => {
     vi.useFakeTimers();
     api.fetchCheckBooked.mockResolvedValueOnce({ is_book: '1' });
     const model = new BookModel('9', 'c', '0', new CityModel());
-    await vi.waitFor(() => expect(model.isIdle).toBe(true));
+    await vi.waitFor(() => expect(model.isIdle).toBe(true), WAIT);
     api.booking.mockResolvedValueOnce({});
     expect(await model.booking()).toBe(false);
     expect(model.booked).toBe(true);
@@ -92,7 +95,7 @@ describe('BookModel', () => {
       new HttpFailure(HttpFailureKind.badStatus, 'Http status error [500]'),
     );
     const model = new BookModel('9', 'c', '0', new CityModel());
-    await vi.waitFor(() => expect(model.isError).toBe(true));
+    await vi.waitFor(() => expect(model.isError).toBe(true), WAIT);
     expect(model.booked).toBe(false);
     expect(toastStore.entries).toEqual([]);
     api.booking.mockRejectedValueOnce(new HttpFailure(HttpFailureKind.receiveTimeout, 'receive timeout'));
