@@ -16,6 +16,7 @@ vi.mock('../user/page/user_page', () => ({
 }));
 
 const { TabNavigator } = await import('./tab_navigator');
+const styles = (await import('./tab_navigator.module.css')).default;
 
 afterEach(() => {
   cleanup();
@@ -41,5 +42,33 @@ describe('the two-tab shell', () => {
     expect(body('user body').getAttribute('aria-hidden')).toBe('false');
     expect(body('home body').hasAttribute('inert')).toBe(true);
     expect(renders).toEqual(before);
+  });
+
+  it('a switch swaps which glyph shows; each tab keeps both drawn, so no mask image is new to the frame', () => {
+    render(<TabNavigator />);
+    const glyphs = () =>
+      screen.getAllByRole('tab').map((tab) =>
+        [...tab.querySelectorAll<HTMLElement>('[data-icon]')].map((g) => ({
+          node: g,
+          mask: g.style.maskImage,
+          shown: !g.classList.contains(styles.unused),
+        })),
+      );
+    const before = glyphs();
+    expect(before.map((t) => t.map((g) => g.node.dataset.icon))).toEqual([
+      ['e696', 'e69d'],
+      ['e69b', 'e6a0'],
+    ]);
+    expect(before.map((t) => t.map((g) => g.shown))).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    const after = glyphs();
+    expect(after.flat().map((g) => [g.node, g.mask])).toEqual(before.flat().map((g) => [g.node, g.mask]));
+    expect(after.map((t) => t.map((g) => g.shown))).toEqual([
+      [true, false],
+      [false, true],
+    ]);
   });
 });

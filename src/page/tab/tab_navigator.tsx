@@ -158,7 +158,12 @@ export function TabNavigator() {
                     className={on ? `${styles.item} ${styles.on}` : styles.item}
                     onClick={() => (provider.value = i)}
                   >
-                    <Icon code={on ? t.selected : t.icon} size={22} className={styles.icon} />
+                    {/* Both glyphs stay drawn: a switch swaps which one shows, where a new mask image
+                        would make the switch's frame decode and style it first. */}
+                    <span className={styles.glyphs}>
+                      <Icon code={t.icon} size={22} className={on ? styles.unused : styles.icon} />
+                      <Icon code={t.selected} size={22} className={on ? styles.icon : styles.unused} />
+                    </span>
                     <span className={styles.label}>{t.label}</span>
                   </button>
                 );
