@@ -134,6 +134,8 @@ test('the gallery opens at its start image, a tap closes it; unusable arguments 
   await expect(v.locator('.swiper-slide-active img')).toHaveAttribute('src', /none\.svg$/);
   await v.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/tab$/);
+  // The next page opens once the gallery has slid away, not during its slide.
+  await expect(visiblePage(page).locator('.swiper-slide')).toHaveCount(0);
 
   await page.evaluate(() => sessionStorage.setItem('ravix.navArgs.g2', JSON.stringify({ index: 0, images: [] })));
   await openOver(page, '/images?_a=g2');
