@@ -3,10 +3,14 @@ import styles from './vr_activity_indicator.module.css';
 /** A circle of the given diameter with a 2 px white border. */
 function Circle(props: { diameter: number; color?: string; className?: string }) {
   return (
-    <span
-      className={`${styles.circle} ${props.className ?? ''}`}
-      style={{ width: props.diameter, height: props.diameter, background: props.color ?? 'transparent' }}
-    />
+    // The track spans the badge's area and carries the motion: a transform of its own size moves the
+    // circle corner to corner on the compositor, with no style or layout on the page per frame.
+    <span className={`${styles.track} ${props.className ?? ''}`}>
+      <span
+        className={styles.circle}
+        style={{ width: props.diameter, height: props.diameter, background: props.color ?? 'transparent' }}
+      />
+    </span>
   );
 }
 
