@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { ImageUtils, type ImageFormat } from './image_utils';
 import styles from './load_image.module.css';
@@ -36,14 +36,63 @@ export function LoadImage(props: LoadImageProps) {
   return <NetworkImage key={image} {...props} image={image} holder={holder} />;
 }
 
+/** One observer for every loading picture's box; each box's listener hears whether it is in view. */
+let inView: { observer: IntersectionObserver; listeners: Map<Element, (shown: boolean) => void> } | null =
+  null;
+
+function watchInView(el: Element, listener: (shown: boolean) => void): () => void {
+  if (!inView) {
+    const listeners = new Map<Element, (shown: boolean) => void>();
+    // A box that only touches the view's edge (a carousel's next slide) counts as out of it; the
+    // threshold above zero makes the observer report when such a box moves in.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting && e.intersectionRatio > 0);
+      },
+      { threshold: 0.01 },
+    );
+    inView = { observer, listeners };
+  }
+  const watch = inView;
+  watch.listeners.set(el, listener);
+  watch.observer.observe(el);
+  return () => {
+    watch.listeners.delete(el);
+    watch.observer.unobserve(el);
+  };
+}
+
+/**
+ * Whether the element is in view while `active`. A picture below the fold or on a carousel's hidden
+ * slide waits (lazy) and may never load: its spinner stands still meanwhile, as one running out of
+ * sight would restyle and repaint on the main thread every frame (inside every page slide too).
+ * Without IntersectionObserver everything counts as in view.
+ */
+function useInView(ref: RefObject<Element | null>, active: boolean): boolean {
+  const [shown, setShown] = useState(typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el || typeof IntersectionObserver !== 'function') return;
+    return watchInView(el, setShown);
+  }, [ref, active]);
+  return shown;
+}
+
 function NetworkImage(props: LoadImageProps & { image: string; holder: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const shown = useInView(boxRef, state === 'loading');
   if (state === 'failed') {
     return <AssetImg {...props} src={ImageUtils.getAssetImage(props.holder, { format: 'jpg' })} />;
   }
   const box: CSSProperties = { width: px(props.width), height: px(props.height), ...props.style };
   return (
-    <span className={`${styles.box} ${props.className ?? ''}`} style={box} onClick={props.onClick}>
+    <span
+      ref={boxRef}
+      className={`${styles.box} ${props.className ?? ''}`}
+      style={box}
+      onClick={props.onClick}
+    >
       <img
         className={styles.img}
         style={{ objectFit: props.fit ?? 'fill', opacity: state === 'done' ? 1 : 0 }}
@@ -57,7 +106,9 @@ function NetworkImage(props: LoadImageProps & { image: string; holder: string })
         onError={() => setState('failed')}
         draggable={false}
       />
-      {state === 'loading' && <IonSpinner name="lines-small" className={styles.spinner} aria-label="加载中" />}
+      {state === 'loading' && (
+        <IonSpinner name="lines-small" paused={!shown} className={styles.spinner} aria-label="加载中" />
+      )}
     </span>
   );
 }
