@@ -139,6 +139,36 @@ test.describe('page stack', () => {
     });
   }
 
+  test('a list opened again from a detail of that list opens as a page of its own; back goes through the detail', async ({
+    page,
+  }) => {
+    await seedSettings(page, consented);
+    await page.goto('/tab');
+    await page.goto('/secondHandHouses');
+    await expect(visiblePage(page).getByTestId('refresh-list')).toBeVisible();
+    const listRows = visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
+    await expect(listRows.first()).toBeVisible();
+    const firstRows = await listRows.count();
+    await rows(page).first().click();
+    const more = visiblePage(page)
+      .getByTestId('second-hand-body')
+      .getByRole('button', { name: /二手房$/ });
+    await more.scrollIntoViewIfNeeded();
+    const community = (await more.innerText()).trim().replace(/二手房$/, '');
+    await more.click();
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toHaveCount(0);
+    await expect(listRows.first()).toContainText(community);
+    await expect(page).toHaveURL(/\/secondHandHouses\/~1\?/);
+    await expectShown(page);
+    await page.goBack();
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
+    await expectShown(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await expect(listRows).toHaveCount(firstRows);
+    await expectShown(page);
+  });
+
   test('a registered path with a segment more is not a page', async ({ page }) => {
     await seedSettings(page, consented);
     for (const path of ['/user/book/x', '/secondHandHouses/1']) {

@@ -113,6 +113,19 @@ test('a listing row: its request leaves in the tap itself, and its body is built
   ).toEqual([false, false]);
 });
 
+test('the shell fetches the code of the pages its home opens ahead of any tap', async ({ page }) => {
+  await openFresh(page, '/tab');
+  await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
+  // The shell came by a replace after the splash, with no slide to end: its fetch-ahead still runs.
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  for (const chunk of [/\/house_search_page-[^/]*\.js$/, /\/second_hand_house_detail_page-[^/]*\.js$/]) {
+    await expect
+      .poll(async () => (await fetched()).some((p) => chunk.test(p)), { timeout: 15_000 })
+      .toBe(true);
+  }
+});
+
 test('the home menu 二手房 slides its list page in', async ({ page }) => {
   await record(page);
   await openFresh(page, '/tab');
@@ -120,9 +133,11 @@ test('the home menu 二手房 slides its list page in', async ({ page }) => {
   await taps(page);
   await visiblePage(page).getByText('二手房', { exact: true }).first().click();
   await expect(visiblePage(page).getByTestId('dropdown-header')).toBeVisible();
-  const log = await page.evaluate(() =>
-    (window as unknown as { __taps: Record<string, unknown>[] }).__taps.slice(),
-  );
+  // The header counts as visible while the page still slides: wait for the slide's end.
+  const logged = () =>
+    page.evaluate(() => (window as unknown as { __taps: Record<string, unknown>[] }).__taps.slice());
+  await expect.poll(async () => (await logged()).some((e) => e.type === 'ionViewDidEnter')).toBe(true);
+  const log = await logged();
   const willEnter = log.find((e) => e.type === 'ionViewWillEnter')!;
   const didEnter = log.find((e) => e.type === 'ionViewDidEnter')!;
   await expect.poll(async () => (await taps(page)).find((e) => e.type === 'slid')?.moved).toBeGreaterThan(2);

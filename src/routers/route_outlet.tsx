@@ -10,6 +10,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { pageTransition } from './page_transition';
 import { InPlaceContext } from './page_entered';
+import { pathInStack, routeOf } from './page_copies';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -35,14 +36,17 @@ function NavigationConnector() {
 
   useEffect(() => {
     connectNavigation({
-      push: (path, replace) => ionRef.current.push(path, replace ? 'none' : 'forward', replace ? 'replace' : 'push'),
+      push: (path, replace) => {
+        const to = replace ? path : pathInStack(path, stack.current.map((e) => e.pathname));
+        ionRef.current.push(to, replace ? 'none' : 'forward', replace ? 'replace' : 'push');
+      },
       back: () => {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
         else navigate(-1);
       },
       go: (n) => navigate(n),
       navigateRoot: (path) => ionRef.current.navigateRoot(path),
-      stack: () => stack.current.map((e) => e.pathname),
+      stack: () => stack.current.map((e) => routeOf(e.pathname)),
       topKey: () => stack.current.at(-1)?.key ?? null,
     });
     return () => connectNavigation(null);
@@ -58,16 +62,18 @@ function RoutedPage(props: { def: RouteDefinition }) {
   const location = useLocation();
   // Pages below the top stay mounted while the location moves on: keep the query we opened with.
   const [search, setSearch] = useState(location.search);
+  // The pathname this page stands at: its route's, or a copy of it (see page_copies.ts).
+  const [own] = useState(location.pathname);
   // A page built again for a new query is in place at once (see InPlaceContext).
   const [rebuilt, setRebuilt] = useState(false);
-  if (location.pathname === def.path && location.search !== search) {
+  if (location.pathname === own && location.search !== search) {
     setSearch(location.search);
     setRebuilt(true);
   }
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
-  // Only the exact path is this page; the outlet's pattern also admits one more segment (see below).
-  const [exact] = useState(() => location.pathname === def.path);
+  // Only the exact path (or a copy of it) is this page; the outlet's pattern also admits one more segment.
+  const [exact] = useState(() => routeOf(location.pathname) === def.path);
   // The entry this page stands in: the one it opened in, and again the current one whenever it is shown
   // anew (a back that Ionic makes by replacing gives the entry a new key).
   const [entry] = useState<PageEntry>(() => ({ key: location.key }));
@@ -76,10 +82,16 @@ function RoutedPage(props: { def: RouteDefinition }) {
   useIonViewWillEnter(() => {
     entry.key = keyRef.current;
   });
-  // Once the page is in place, the code of the pages it can open loads in idle time.
+  // Once the page is in place, the code of the pages it can open loads in idle time. A page that came
+  // by a replace (the shell after the splash) or a reload has no slide and gets no did-enter from Ionic.
   useIonViewDidEnter(() => {
     if (def.opens) prefetchPages(def.opens);
   });
+  const navigationType = useNavigationType();
+  const [mountedBy] = useState(navigationType);
+  useEffect(() => {
+    if (def.opens && mountedBy !== 'PUSH') prefetchPages(def.opens);
+  }, [def, mountedBy]);
   // The page rebuilt for a new query is a new element, which Ionic marks invisible until a transition
   // shows it; the page on top taking a new query runs none, so it would stay blank.
   useLayoutEffect(() => {
@@ -123,7 +135,8 @@ export function RouteOutlet() {
         {routes.map((r) => (
           // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a
           // parameter; ours differ only in their query, so a kept page would show the old query's content.
-          // The unused optional segment makes the outlet build each visit afresh.
+          // The unused optional segment makes the outlet build each visit afresh (it also carries the number
+          // of a copy, see page_copies.ts).
           <Route key={r.path} path={r.path + '/:unused?'} caseSensitive element={<RoutedPage def={r} />} />
         ))}
         <Route
