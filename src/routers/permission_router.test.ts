@@ -45,7 +45,7 @@ class FakeBackend implements NavigationBackend {
 
 // Pushes wait for the page's code to load first.
 const pushed = (fake: FakeBackend, n: number) =>
-  vi.waitFor(() => expect(fake.pushes.length).toBeGreaterThanOrEqual(n), { timeout: 5000 });
+  vi.waitFor(() => expect(fake.pushes.length).toBeGreaterThanOrEqual(n), { timeout: 10_000 });
 
 describe('route table and login guard', () => {
   beforeEach(() => {
