@@ -113,6 +113,53 @@ test('a listing row: its request leaves in the tap itself, and its body is built
   ).toEqual([false, false]);
 });
 
+test('the list page slides in with its header and a still skeleton; its rows and panels come after', async ({
+  page,
+}) => {
+  await record(page);
+  await openFresh(page, '/tab');
+  await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
+  await taps(page);
+  // The slide stands still until the list's reply is in, so the rows always arrive during the slide.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await visiblePage(page).getByText('二手房', { exact: true }).first().click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __taps: Record<string, unknown>[] }).__taps.some(
+          (e) => e.type === 'answered' && /\/api\/sale(\?|$)/.test(String(e.url)),
+        ),
+      ),
+    )
+    .toBe(true);
+  // A frame for what the reply builds.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const list = page
+    .locator('ion-router-outlet > .ion-page')
+    .filter({ has: page.getByTestId('dropdown-header') });
+  const sweeps = () =>
+    list.evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .filter((a): a is CSSAnimation => a instanceof CSSAnimation)
+        .filter((a) => /sweep/.test(a.animationName))
+        .map((a) => a.playState),
+    );
+  await expect(list.getByTestId('dropdown-header')).toHaveCount(1);
+  await expect(list.getByTestId('refresh-list')).toHaveCount(0);
+  await expect(list.getByTestId('dropdown-menu')).toHaveCount(0);
+  const during = await sweeps();
+  expect(during.length).toBeGreaterThan(0);
+  expect(new Set(during)).toEqual(new Set(['paused']));
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  await expect(list.locator('[data-testid="refresh-list"] [role="link"]').first()).toBeVisible();
+  await expect(list.getByTestId('dropdown-menu')).toHaveCount(1);
+  expect(await sweeps()).not.toContain('paused');
+});
+
 test('the shell fetches the code of the pages its home opens ahead of any tap', async ({ page }) => {
   await openFresh(page, '/tab');
   await expect(page.getByTestId('home-sale-row').first()).toBeVisible();

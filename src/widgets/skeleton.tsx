@@ -11,6 +11,9 @@ function Bar(props: { w: number | string; h: number; style?: CSSProperties }) {
   );
 }
 
+/** A class for an ancestor of skeletons whose sweep should hold still for now (a page sliding in). */
+export const skeletonStill = styles.still;
+
 /** A placeholder under the moving shimmer; it never scrolls and ignores touches. */
 function Shimmer(props: { children: ReactNode; padding?: string }) {
   return (

@@ -25,6 +25,7 @@ import { HeaderState } from './header_state';
 import { HouseSearchDelegate, type ChosenCommunity } from './house_search_delegate';
 import { AnimatedSearchBar, CommunityChip, SearchBar, useListenable } from './search_bar';
 import { SearchCommunities } from './search_communities';
+import { skeletonStill } from '../../../widgets/skeleton';
 import styles from './house_search_page.module.css';
 
 /** The only search delegate of the app: adds the district model its result lists share. */
@@ -220,7 +221,7 @@ export function HouseSearchPage(props: {
   return (
     <IonPage ref={ionPage}>
       <PageEnteredContext.Provider value={entered}>
-        <div className={styles.page} ref={pageRef} {...drag}>
+        <div className={entered ? styles.page : `${styles.page} ${skeletonStill}`} ref={pageRef} {...drag}>
           <AnimatedSearchBar headerState={header.state}>
             <SearchBar
               controller={delegate.queryController}

@@ -48,14 +48,16 @@ export interface HouseListBodyProps<T> {
 export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   const { model } = props;
   useNotifier(model);
-  // Rows that came while the page slides in wait for the end of the slide, under the skeleton.
+  // Rows that came while the page slides in wait for the end of the slide, under the skeleton; a header
+  // shown through every state stays, so nothing is taken down and built again during the slide.
   const entered = useContext(PageEnteredContext);
-  if (!entered && model.list.length > 0) return skeleton;
+  const waiting = !entered && model.list.length > 0;
+  if (waiting && !props.headerInEveryState) return skeleton;
   if (!props.headerInEveryState) {
     const state = stateView(model);
     if (state !== null) return state;
   }
-  return <FilteredList {...props} />;
+  return <FilteredList {...props} waiting={waiting} />;
 }
 
 const skeleton = (
@@ -84,13 +86,13 @@ function stateView<T>(model: FilteredListModel<T>): ReactNode {
   return null;
 }
 
-function FilteredList<T>(props: HouseListBodyProps<T>) {
-  const { model, controller } = props;
+function FilteredList<T>(props: HouseListBodyProps<T> & { waiting: boolean }) {
+  const { model, controller, waiting } = props;
   const stackKey = useRef<HTMLDivElement | null>(null);
   const [items] = useState(() =>
     HousePageTypeExtension.dropdownMenuTitle(props.kind).map((t) => new DropDownHeaderItem(t)),
   );
-  const closed = model.viewState === ViewState.busy || !model.hasOptions;
+  const closed = waiting || model.viewState === ViewState.busy || !model.hasOptions;
   useMenuClosedWhile(controller, closed);
   const reload = () => {
     controller.hide();
@@ -107,7 +109,9 @@ function FilteredList<T>(props: HouseListBodyProps<T>) {
   return (
     <DropdownMenuStack ref={stackKey}>
       <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
-      <div className={styles.list}>{props.headerInEveryState ? (stateView(model) ?? rows) : rows}</div>
+      <div className={styles.list}>
+        {waiting ? skeleton : props.headerInEveryState ? (stateView(model) ?? rows) : rows}
+      </div>
       {closed ? null : (
         <DropDownMenu
           controller={controller}
