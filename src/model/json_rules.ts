@@ -575,6 +575,69 @@ export function readRecordList<R>(cls: RecordClassOf<R>, json: unknown, path = '
   }
 }
 
+/** Items of a long list read in one task; a list longer than this is read in slices by `readRecordInSlices`. */
+export const LIST_SLICE = 500;
+
+/**
+ * `cls.fromJson(json, path)` for a reply that may hold long lists: the same record, but each list longer
+ * than `LIST_SLICE` is read `LIST_SLICE` items at a time with `pause()` (a yield to the event loop) between
+ * slices, so that no task holds the main thread for the whole list. Anything that fails is read again in one
+ * go, so the failure is exactly the one `fromJson` gives.
+ */
+export async function readRecordInSlices<R>(
+  cls: RecordClassOf<R>,
+  json: unknown,
+  path: string,
+  pause: () => Promise<void>,
+): Promise<R> {
+  const c = cls as unknown as AnyRecordClass & { fromJson(json: unknown, path?: string): R };
+  const plan = c.plan;
+  const long: number[] = [];
+  if (isJsonObject(json)) {
+    for (let i = 0; i < plan.keys.length; i++) {
+      if (plan.codes[i] !== LIST || (plan.inherited[i] && !Object.prototype.hasOwnProperty.call(json, plan.keys[i]))) continue;
+      const v = json[plan.keys[i]];
+      if (Array.isArray(v) && v.length > LIST_SLICE) long.push(i);
+    }
+  }
+  if (long.length === 0) return c.fromJson(json, path);
+  const obj = json as Record<string, unknown>;
+  // Everything but the long lists first, on a shallow copy holding empty lists in their place.
+  const rest: Record<string, unknown> = {};
+  for (const k of Object.keys(obj)) setData(rest, k, obj[k]);
+  for (const i of long) setData(rest, plan.keys[i], []);
+  let out: Bag;
+  try {
+    out = readObject(c, rest);
+  } catch {
+    return c.fromJson(json, path);
+  }
+  for (const i of long) {
+    const items = obj[plan.keys[i]] as unknown[];
+    const cl = plan.classes[i]!;
+    const read = new Array<unknown>(items.length);
+    for (let start = 0; start < items.length; start += LIST_SLICE) {
+      await pause();
+      const end = Math.min(items.length, start + LIST_SLICE);
+      for (let j = start; j < end; j++) {
+        const item = items[j];
+        if (!isJsonObject(item)) return c.fromJson(json, path);
+        try {
+          read[j] = readObject(cl, item);
+        } catch {
+          return c.fromJson(json, path);
+        }
+      }
+    }
+    out[plan.members[i]] = read;
+  }
+  return out as R;
+}
+
+function setData(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Shared shapes
 

@@ -11,7 +11,10 @@ const acrossWorker = (text: string) => unpackJson(structuredClone(packJson(decod
 describe('decoded JSON crossing the worker boundary', () => {
   it.each([
     ['numbers keep their lexemes', '{"a":2.0,"b":12345678901234567890,"c":[1,-0.5e3]}'],
-    ['objects that look like packed values stay objects', '{"\\u0000n":"1","x":{"\\u0000o":{"\\u0000n":"2"}}}'],
+    [
+      'objects that look like packed values stay objects',
+      '{"\\u0000n":"1","x":{"\\u0000o":{"\\u0000n":"2"}}}',
+    ],
     ['a "__proto__" key stays a plain key', '{"__proto__":{"polluted":1},"n":{"__proto__":7}}'],
     ['objects that look like lossless numbers', '{"isLosslessNumber":true,"value":"1"}'],
     ['scalars and nesting', '[null,true,"t",{"list":[{"k":[]}]}]'],
@@ -48,7 +51,13 @@ describe('which thread decodes', () => {
     }
     postMessage({ id, text }: { id: number; text: string }) {
       FakeWorker.jobs.push(text);
-      setTimeout(() => this.onmessage?.({ data: { id, ok: true, value: packJson(decodeJson(text)) } }));
+      let data: unknown;
+      try {
+        data = { id, ok: true, value: packJson(decodeJson(text)) };
+      } catch (e) {
+        data = { id, ok: false, name: (e as Error).name, message: (e as Error).message };
+      }
+      setTimeout(() => this.onmessage?.({ data }));
     }
     terminate() {}
   }
@@ -84,5 +93,35 @@ describe('which thread decodes', () => {
     const value = (await parseJson(text)) as { data: string };
     expect(value.data.length).toBe(length - 22);
     expect(FakeWorker.jobs.length).toBe(toWorker ? 1 : 0);
+  });
+
+  it('large replies settle in the order sent, each a task after its answer, a bad one as the same error', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    startJsonWorker();
+    const bad = reply(WORKER_MIN_LENGTH + 1).slice(0, -1);
+    const wanted = (() => {
+      try {
+        decodeJson(bad);
+      } catch (e) {
+        return e as Error;
+      }
+    })()!;
+    const settled: string[] = [];
+    const texts = [reply(WORKER_MIN_LENGTH), bad, reply(WORKER_MIN_LENGTH + 1)];
+    const results = texts.map((t, i) =>
+      parseJson(t).then(
+        () => void settled.push(`ok ${i}`),
+        (e: Error) => {
+          settled.push(`failed ${i}`);
+          expect(e).toBeInstanceOf(wanted.constructor);
+          expect(e.message).toBe(wanted.message);
+        },
+      ),
+    );
+    // All three answers have been delivered after this timer; none has settled within its own task.
+    await new Promise((r) => setTimeout(r));
+    expect(settled.length).toBeLessThan(3);
+    await Promise.all(results);
+    expect(settled).toEqual(['ok 0', 'failed 1', 'ok 2']);
   });
 });

@@ -1,4 +1,5 @@
 import { decodeJson } from '../util/json_codec';
+import { nextTask } from '../util/next_task';
 import { unpackJson } from './json_transfer';
 
 /**
@@ -13,6 +14,7 @@ let worker: Worker | null = null;
 let workerBroken = false;
 let nextId = 1;
 const jobs = new Map<number, Job>();
+let settling: Promise<void> = Promise.resolve();
 
 /** The worker died (or never started): decode what it held here, and stay on the main thread. */
 function fallBack(): void {
@@ -40,14 +42,17 @@ function getWorker(): Worker | null {
       const job = jobs.get(r.id);
       if (!job) return;
       jobs.delete(r.id);
-      if (r.ok) {
-        try {
-          job.resolve(unpackJson(r.value));
-        } catch (err) {
-          job.reject(err);
-        }
-      }
-      else job.reject(rebuildError(r.name, r.message));
+      // Taking the message back is a task of its own; unpacking and the caller's reading of a large
+      // reply come in later ones. The chain keeps replies settling in the order they came.
+      settling = settling.then(nextTask).then(() => {
+        if (r.ok) {
+          try {
+            job.resolve(unpackJson(r.value));
+          } catch (err) {
+            job.reject(err);
+          }
+        } else job.reject(rebuildError(r.name, r.message));
+      });
     };
     w.onerror = (e) => {
       e.preventDefault();

@@ -4,7 +4,8 @@ import type { FormFields, FormValue } from '../net/form_encoder';
 import { NetUtils } from '../net/net_utils';
 import { NotSuccessException, refusalMessage } from '../net/exceptions';
 import { HttpFailure } from '../net/http_failure';
-import { readRecordList } from '../model/json_rules';
+import { readRecordInSlices, readRecordList, type RecordClassOf } from '../model/json_rules';
+import { nextTask } from '../util/next_task';
 import { AppUpdateInfo } from '../model/app_update_info';
 import { Book } from '../model/book';
 import { City } from '../model/city';
@@ -164,6 +165,11 @@ function recordData(data: unknown): JsonObject {
   return d;
 }
 
+/** A list page's record; a long list in it is read in several tasks rather than one. */
+function listPage<R>(cls: RecordClassOf<R>, data: unknown): Promise<R> {
+  return readRecordInSlices(cls, dataObject(data), 'data', nextTask);
+}
+
 /** "data"."list" of a reply, for list results. */
 function dataList(data: unknown): unknown {
   if (data === undefined || data === null) throw new TypeError('reply has no data');
@@ -255,7 +261,7 @@ export class ApiRepository {
         ['p', page],
       ],
     );
-    return SecondHandHouse.fromJson(dataObject(data), 'data');
+    return listPage(SecondHandHouse, data);
   }
 
   static async fetchSecondHandHouseDetail(id: string): Promise<SecondHandHouseDetail> {
@@ -285,7 +291,7 @@ export class ApiRepository {
         ['p', page],
       ],
     );
-    return RentHouses.fromJson(dataObject(data), 'data');
+    return listPage(RentHouses, data);
   }
 
   static async fetchRentHouseDetail(id: string): Promise<RentHouseDetail> {
@@ -309,7 +315,7 @@ export class ApiRepository {
         ['p', page],
       ],
     );
-    return NewHouse.fromJson(dataObject(data), 'data');
+    return listPage(NewHouse, data);
   }
 
   static async fetchNewHouseDetail(id: string): Promise<NewHouseDetail> {
@@ -344,7 +350,7 @@ export class ApiRepository {
         ['keyword', keyword],
       ],
     );
-    return Offices.fromJson(dataObject(data), 'data');
+    return listPage(Offices, data);
   }
 
   static async fetchOfficeDetail(id: string, officeType: OfficeKind): Promise<OfficeDetail> {
@@ -375,7 +381,7 @@ export class ApiRepository {
         ['p', page],
       ],
     );
-    return Communities.fromJson(dataObject(data), 'data');
+    return listPage(Communities, data);
   }
 
   static async fetchCommunityDetail(id: string): Promise<CommunityDetail> {
@@ -408,7 +414,7 @@ export class ApiRepository {
       ],
       [['p', page]],
     );
-    return CommunityTraded.fromJson(dataObject(data), 'data');
+    return listPage(CommunityTraded, data);
   }
 
   static async fetchCommunityVisit(page: number, id: string): Promise<CommunityVisit[]> {
