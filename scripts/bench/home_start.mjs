@@ -13,12 +13,12 @@
 //      BENCH_RUNS (default 9), CHROMIUM_PATH (else `command -v chromium`).
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium.mjs';
+import { serveStatic, waitForServer } from '../bench_server.mjs';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -51,28 +51,8 @@ const preview = spawn(
 const appBase = `http://127.0.0.1:${port}`;
 
 // The blank page needs no stand-in: a plain static server on a free port.
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-const blankServer = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(blankDist, path);
-  if (!file.startsWith(blankDist) || !existsSync(file) || path.endsWith('/')) file = join(blankDist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((r) => blankServer.listen(0, '127.0.0.1', r));
-const blankBase = `http://127.0.0.1:${blankServer.address().port}`;
-
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start: ' + base);
-}
+const blankServer = await serveStatic(blankDist);
+const blankBase = blankServer.base;
 
 /** Marks when each watched element enters the page and the frame that first draws it. */
 function watch() {

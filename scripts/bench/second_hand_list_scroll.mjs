@@ -13,17 +13,14 @@ import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../chromium.mjs';
+import { waitForServer } from '../bench_server.mjs';
 
 const PAGES = 30;
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4407);
-const exe =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
+const exe = chromiumPath();
 
 let dist = process.env.BENCH_DIST;
 if (!dist) {
@@ -49,18 +46,6 @@ const server = spawn(
   },
 );
 const base = `http://127.0.0.1:${port}`;
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
 
 const OPTION = (type, names) =>
   names.map((name, i) => ({
@@ -251,7 +236,7 @@ async function fling(page, cdp) {
 
 let browser;
 try {
-  await waitForServer();
+  await waitForServer(base);
   browser = await chromium.launch({
     executablePath: exe,
     args: [

@@ -10,25 +10,21 @@
 // Env: BENCH_DIST (a built app; built into a temporary folder when unset), BENCH_PORT (default 4413),
 //      BENCH_RUNS (default 5), CHROMIUM_PATH (else `command -v chromium`).
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chromiumPath } from '../chromium.mjs';
+import { serveStatic, waitForServer } from '../bench_server.mjs';
 
 const THROTTLE = 4;
 /** Each goal: at most this multiple of the blank app's figure in the same run. */
 const GOAL = 1.25;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4413);
-const exe =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
+const exe = chromiumPath();
 
 const temp = mkdtempSync(join(tmpdir(), 'bench-taps-'));
 let dist = process.env.BENCH_DIST;
@@ -61,32 +57,8 @@ const preview = spawn(
 );
 const appBase = `http://127.0.0.1:${port}`;
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-const blankServer = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  let file = join(blankDist, path);
-  if (!file.startsWith(blankDist) || !existsSync(file) || path.endsWith('/'))
-    file = join(blankDist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((r) => blankServer.listen(0, '127.0.0.1', r));
-const blankBase = `http://127.0.0.1:${blankServer.address().port}`;
-
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start: ' + base);
-}
+const blankServer = await serveStatic(blankDist);
+const blankBase = blankServer.base;
 
 /**
  * In the page: every frame's time, Ionic's page life-cycle events, the Event Timing entries, and per
