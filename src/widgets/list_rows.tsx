@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { SteppedRows } from './stepped_rows';
+import { SteppedRows, type ListRowsProps } from './stepped_rows';
 import { WindowedRows } from './windowed_rows';
 
 /**
@@ -10,15 +9,7 @@ import { WindowedRows } from './windowed_rows';
  */
 export const STEPPED_MAX_ROWS = 500;
 
-export interface ListRowsProps<T> {
-  items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => string | number;
-  /** A typical row height in px. */
-  estimateSize: number;
-  className?: string;
-  'data-testid'?: string;
-}
+export type { ListRowsProps };
 
 /** The rows of a list built from a reply: in steps while it is of a length people page through, else windowed. */
 export function ListRows<T>(props: ListRowsProps<T>) {

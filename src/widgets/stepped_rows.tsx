@@ -24,15 +24,17 @@ export async function findScrollParent(el: HTMLElement): Promise<HTMLElement | n
 
 type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
 
-const Row = memo(function Row<T>(props: RowProps<T>) {
+/** One row, re-rendered only when its item or the render function changes. */
+export const Row = memo(function Row<T>(props: RowProps<T>) {
   return props.render(props.item, props.index);
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-export interface SteppedRowsProps<T> {
+/** What a list built from a reply takes, whether built in steps or windowed. */
+export interface ListRowsProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
-  /** A typical row height in px: what the rows not built yet hold in the scroll range. */
+  /** A typical row height in px: what rows not built yet hold in the scroll range until measured. */
   estimateSize: number;
   className?: string;
   'data-testid'?: string;
@@ -48,7 +50,7 @@ export interface SteppedRowsProps<T> {
  * hold their estimated height, so the scroll range, load-more at the end and whatever follows the
  * list stay where they will be.
  */
-export function SteppedRows<T>(props: SteppedRowsProps<T>) {
+export function SteppedRows<T>(props: ListRowsProps<T>) {
   const { items } = props;
   const [built, setBuilt] = useState(ROWS_PER_STEP);
   // A new list (a refresh, another filter) starts again with one step; a longer one (load-more) goes on.

@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { findScrollParent } from './stepped_rows';
+import { findScrollParent, Row, type ListRowsProps } from './stepped_rows';
 
 /** Rows built beyond each edge of the view, so a fling meets rows already laid out. */
 const OVERSCAN = 6;
@@ -29,24 +29,6 @@ function measureRow(
   return box ? box.blockSize : el.getBoundingClientRect().height;
 }
 
-const Row = memo(function Row<T>(props: {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactNode;
-}) {
-  return props.render(props.item, props.index);
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
-
-export interface WindowedRowsProps<T> {
-  items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => string | number;
-  /** A typical row height in px; rows are measured once built. */
-  estimateSize: number;
-  className?: string;
-  'data-testid'?: string;
-}
-
 /**
  * Rows of a list built only near the view of the element that scrolls them, so a reply of thousands of
  * rows costs what a screenful does. Each row entering the view is mounted in the frame it appears,
@@ -55,7 +37,7 @@ export interface WindowedRowsProps<T> {
  * estimated, so the scroll range and anything placed after the list stay where they would be.
  * Scrolling re-renders only when the range of built rows changes; rows already built are not re-rendered.
  */
-export function WindowedRows<T>(props: WindowedRowsProps<T>) {
+export function WindowedRows<T>(props: ListRowsProps<T>) {
   const { items, itemKey, renderItem } = props;
   const holder = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
