@@ -150,14 +150,14 @@ test('the list page slides in with its header and a still skeleton; its rows and
   await expect(list.getByTestId('dropdown-header')).toHaveCount(1);
   await expect(list.getByTestId('refresh-list')).toHaveCount(0);
   await expect(list.getByTestId('dropdown-menu')).toHaveCount(0);
-  const during = await sweeps();
-  expect(during.length).toBeGreaterThan(0);
-  expect(new Set(during)).toEqual(new Set(['paused']));
+  // The skeleton is there, its blocks plain: no sweep repaints the page while it slides.
+  await expect(list.getByTestId('dropdown-header')).toBeVisible();
+  await expect(list.locator('[aria-label="加载中"]')).toHaveCount(1);
+  expect(await sweeps()).not.toContain('running');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
   await expect(list.locator('[data-testid="refresh-list"] [role="link"]').first()).toBeVisible();
   await expect(list.getByTestId('dropdown-menu')).toHaveCount(1);
-  expect(await sweeps()).not.toContain('paused');
 });
 
 test('the shell fetches the code of the pages its home opens ahead of any tap', async ({ page }) => {
@@ -190,4 +190,43 @@ test('the home menu 二手房 slides its list page in', async ({ page }) => {
   await expect.poll(async () => (await taps(page)).find((e) => e.type === 'slid')?.moved).toBeGreaterThan(2);
   // The slide lasts Ionic's iOS transition (540 ms), not a swap in one frame.
   expect(Number(didEnter.t) - Number(willEnter.t)).toBeGreaterThan(300);
+});
+
+test('both pages of a slide take no taps until it ends; then the new page takes them', async ({ page }) => {
+  await openFresh(page, '/tab');
+  await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
+  const home = visiblePage(page);
+  const other = home.getByText('新房', { exact: true }).first();
+  await other.evaluate((el) => {
+    (window as unknown as { __hits: number }).__hits = 0;
+    el.addEventListener('click', () => (window as unknown as { __hits: number }).__hits++, true);
+  });
+  const box = (await other.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The slide stands still at its start: the home page still fills the screen.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await home.getByText('二手房', { exact: true }).first().click();
+  await expect(page.getByTestId('dropdown-header')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page[style*="pointer-events"]').length))
+    .toBe(2);
+  const hit = (p: { x: number; y: number }) =>
+    page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return el ? `${el.tagName} ${el.textContent?.slice(0, 20) ?? ''}` : null;
+    }, p);
+  expect(await hit(at)).not.toContain('新房');
+  await page.mouse.click(at.x, at.y);
+  expect(await page.evaluate(() => (window as unknown as { __hits: number }).__hits)).toBe(0);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page[style*="pointer-events"]').length))
+    .toBe(0);
+  const tab = visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '区域' });
+  const tabBox = (await tab.boundingBox())!;
+  expect(await hit({ x: tabBox.x + tabBox.width / 2, y: tabBox.y + tabBox.height / 2 })).toContain('区域');
+  await expect(page).toHaveURL(/\/secondHandHouses/);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { Icon, IconCodes } from '../../../widgets/icon';
@@ -126,20 +126,18 @@ export function SearchBar(props: SearchBarProps) {
 /** The header: slides and fades in when shown, out when hidden, over 250 ms. */
 export function AnimatedSearchBar(props: { headerState: ValueNotifier<number>; children: ReactNode }) {
   useListenable(props.headerState);
-  // Starts hidden for one frame so the header slides in when the page opens.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  const shown = mounted && props.headerState.value === HEADER_SHOWN;
+  // It also slides in as the page opens, moved rather than grown: the compositor plays that alone, where a
+  // growing height would lay out and repaint the page in every frame of the page's own slide-in.
+  const [intro] = useState(() => props.headerState.value === HEADER_SHOWN);
+  const shown = props.headerState.value === HEADER_SHOWN;
   return (
     <div
       className={styles.head}
-      style={{ backgroundImage: HEAD_IMAGE }}
       data-shown={shown ? 'true' : 'false'}
+      data-intro={intro ? 'true' : undefined}
       data-testid="search-head"
     >
+      <span className={styles.image} style={{ backgroundImage: HEAD_IMAGE }} aria-hidden="true" />
       {props.children}
     </div>
   );
