@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 const renders = vi.hoisted(() => ({ home: 0, user: 0 }));
 vi.mock('../home/page/home_page', () => ({
@@ -40,8 +40,19 @@ describe('the two-tab shell', () => {
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
     expect(body('user body').getAttribute('aria-hidden')).toBe('false');
-    expect(body('home body').hasAttribute('inert')).toBe(true);
+    expect(body('user body').hasAttribute('inert')).toBe(false);
+    expect(body('home body').getAttribute('aria-hidden')).toBe('true');
     expect(renders).toEqual(before);
+    // The tab left turns inert in the next idle time, not in the switch itself (it would restyle it all).
+    expect(body('home body').hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(body('home body').hasAttribute('inert')).toBe(true));
+    // Switching back before that idle time leaves the tab shown taking input.
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(body('home body').hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(body('user body').hasAttribute('inert')).toBe(true));
+    expect(body('home body').hasAttribute('inert')).toBe(false);
   });
 
   it('a switch swaps which glyph shows; each tab keeps both drawn, so no mask image is new to the frame', () => {

@@ -87,12 +87,23 @@ export function DoubleTapBackExitApp(props: { pageRef: RefObject<HTMLElement | n
 
 function TabBody(props: { shown: boolean; laidOut: boolean; children: ReactNode }) {
   const { shown, laidOut } = props;
+  // A tab just left becomes inert once the switch is drawn: inert restyles the whole page, which would
+  // hold back the frame that shows the other tab. Meanwhile it sits off screen, hidden from assistive
+  // technology; the tab shown drops inert at once, so it takes taps in the switch's own frame.
+  const [inert, setInert] = useState(!shown);
+  useEffect(() => {
+    if (shown) {
+      setInert(false);
+      return;
+    }
+    return runWhenQuiet(() => setInert(true));
+  }, [shown]);
   return (
     <div
       className={shown || !laidOut ? styles.tabBody : `${styles.tabBody} ${styles.behind}`}
       hidden={!shown && !laidOut}
       aria-hidden={!shown}
-      inert={!shown}
+      inert={!shown && inert}
     >
       {props.children}
     </div>
