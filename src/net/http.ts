@@ -5,6 +5,7 @@ import { encodeForm, type FormFields } from './form_encoder';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 import { ApiInterceptor, HeaderInterceptor, RECEIVE_TIMEOUT_MS, signedTokens, type Interceptor } from './interceptors';
 import { parseJson } from './parse_json';
+import { afterSlide } from '../util/idle';
 
 export interface PostOptions {
   /** Form body fields, in wire order. */
@@ -98,6 +99,9 @@ export abstract class BaseHttp {
 
   private async handleResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const token = signedTokens.get(response.config) ?? null;
+    // A reply landing while a page slides in is read once the slide has ended: reading it is a task long
+    // enough to cost the slide a frame, and the pages show what a reply brings once in place anyway.
+    await afterSlide();
     try {
       const text = bodyText(response.data);
       let data: unknown = text;

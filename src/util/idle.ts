@@ -15,6 +15,23 @@ if (typeof document !== 'undefined') {
 const sliding = () => slideStart !== null && performance.now() - slideStart < SLIDE_MAX_MS;
 
 /**
+ * Resolves at once outside a page slide, else when the slide ends (at the latest when a slide would have
+ * ended: one cancelled by the user reports no end).
+ */
+export function afterSlide(): Promise<void> {
+  if (!sliding()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    document.addEventListener('ionViewDidEnter', done, true);
+    const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
+  });
+}
+
+/**
  * Runs `task` in the first idle period of at least `quietMs` outside a page slide (browsers without idle
  * callbacks: after a short timer). Returns a canceller.
  */
