@@ -192,6 +192,8 @@ test('a photo opens the gallery at that photo and swiping pages on; the first ph
     .evaluate((el) =>
       (el as unknown as { swiper: { slideToLoop(i: number, s: number): void } }).swiper.slideToLoop(0, 0),
     );
+  // The carousel marks its active slide in a render of its own, after the call.
+  await expect(back.locator('.swiper-slide-active')).toHaveAttribute('data-swiper-slide-index', '0');
   await back.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/webView\?/);
   const url = new URL(page.url());
