@@ -9,7 +9,16 @@ import type { ChosenCommunity } from './house_search_delegate';
 import { HEADER_SHOWN } from './header_state';
 import styles from './search_bar.module.css';
 
-const HEAD_IMAGE = `url("${ImageUtils.getAssetImage('head')}")`;
+const HEAD_URL = ImageUtils.getAssetImage('head');
+const HEAD_IMAGE = `url("${HEAD_URL}")`;
+
+// This code is fetched ahead in idle time: reading the header picture then, rather than when the page
+// slides in, keeps its decoding out of the slide's frames. The loaded picture stays with the document.
+const headPicture = typeof Image === 'function' ? new Image() : null;
+if (headPicture) {
+  headPicture.src = HEAD_URL;
+  void headPicture.decode().catch(() => undefined);
+}
 
 /** Re-renders on every notification of `n`. */
 export function useListenable(n: ChangeNotifier): void {
