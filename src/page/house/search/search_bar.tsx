@@ -17,7 +17,8 @@ const HEAD_IMAGE = `url("${HEAD_URL}")`;
 const headPicture = typeof Image === 'function' ? new Image() : null;
 if (headPicture) {
   headPicture.src = HEAD_URL;
-  void headPicture.decode().catch(() => undefined);
+  // Older web views load the picture without offering to decode it ahead.
+  if (typeof headPicture.decode === 'function') void headPicture.decode().catch(() => undefined);
 }
 
 /** Re-renders on every notification of `n`. */
