@@ -79,13 +79,17 @@ test.describe('page stack', () => {
     (await row.locator('[class*="title"]').first().innerText()).trim();
   const detailTitle = (page: import('@playwright/test').Page, title: string) =>
     visiblePage(page).getByText(title, { exact: true }).first();
+  /** Opens `path` over the shell, so the page has one to go back to. */
+  const openOverShell = async (page: import('@playwright/test').Page, path: string) => {
+    await seedSettings(page, consented);
+    await page.goto('/tab');
+    await page.goto(path);
+  };
 
   test('the same route opened with another query shows the new page, before and after going back', async ({
     page,
   }) => {
-    await seedSettings(page, consented);
-    await page.goto('/tab');
-    await page.goto('/secondHandHouses');
+    await openOverShell(page, '/secondHandHouses');
     await expect(rows(page).nth(1)).toBeVisible();
     const first = await titleOf(rows(page).nth(0));
     const second = await titleOf(rows(page).nth(1));
@@ -121,9 +125,7 @@ test.describe('page stack', () => {
     test(`a similar home opened from a detail of ${list} is shown, and so is its detail again after back`, async ({
       page,
     }) => {
-      await seedSettings(page, consented);
-      await page.goto('/tab');
-      await page.goto(list);
+      await openOverShell(page, list);
       await rows(page).first().click();
       await expect(visiblePage(page).getByTestId(body)).toBeVisible();
       await expectShown(page);
@@ -142,9 +144,7 @@ test.describe('page stack', () => {
   test('a list opened again from a detail of that list opens as a page of its own; back goes through the detail', async ({
     page,
   }) => {
-    await seedSettings(page, consented);
-    await page.goto('/tab');
-    await page.goto('/secondHandHouses');
+    await openOverShell(page, '/secondHandHouses');
     await expect(visiblePage(page).getByTestId('refresh-list')).toBeVisible();
     const listRows = visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
     await expect(listRows.first()).toBeVisible();
