@@ -27,9 +27,20 @@ const tabIn = (scope: Locator, title: string) =>
   scope.getByTestId('dropdown-header').getByRole('tab', { name: title });
 const panelIn = (scope: Locator) => scope.getByTestId('dropdown-panel');
 
+/**
+ * Taps a filter title and waits until its panel is all the way open (the mask fully dark). Playwright
+ * counts an option the growing panel still clips as visible and scrolls the clipping boxes to reach
+ * it; the panel, still growing, then moves the option away between press and release, and the click
+ * lands beside it. A finger taps only what the panel already shows, which does not move.
+ */
+async function openPanel(scope: Locator, title: string): Promise<void> {
+  await tabIn(scope, title).click();
+  await expect(scope.getByTestId('dropdown-mask')).toHaveCSS('opacity', '1');
+}
+
 /** Walks the district panel to the first sub-district; returns the district id asked for. */
 async function pickSubDistrict(page: Page, scope: Locator): Promise<string | null> {
-  await tabIn(scope, '区域').click();
+  await openPanel(scope, '区域');
   const columns = scope.getByTestId('district-panel').getByRole('listbox');
   await expect(columns).toHaveCount(2);
   await columns.nth(1).getByRole('option').nth(1).click();
@@ -56,7 +67,7 @@ test.describe('rent list', () => {
     await expect(list.getByTestId('list-rows')).toHaveAttribute('data-count', '20');
 
     // 户型, then 排序: each sends at once from page 1.
-    await tabIn(list, '户型').click();
+    await openPanel(list, '户型');
     await shot(page, 'rent_room');
     seq = await lastSeq(page, 'rental');
     await panelIn(list).getByRole('radio').nth(1).click();
@@ -64,7 +75,7 @@ test.describe('rent list', () => {
     expect([q(r, 'r') !== '', q(r, 'p')]).toEqual([true, '1']);
     await expect(rowsIn(list).first()).toBeVisible();
 
-    await tabIn(list, '排序').click();
+    await openPanel(list, '排序');
     seq = await lastSeq(page, 'rental');
     await panelIn(list).getByRole('radio', { name: '总价从高到低' }).click();
     r = await nextRequest(page, 'rental', seq);
@@ -72,7 +83,7 @@ test.describe('rent list', () => {
     await expect(rowsIn(list).first()).toBeVisible();
 
     // 价格: a typed range goes as "min-max".
-    await tabIn(list, '价格').click();
+    await openPanel(list, '价格');
     await shot(page, 'rent_price');
     await panelIn(list).locator('input').nth(0).fill('1000');
     await panelIn(list).locator('input').nth(1).fill('5000');
@@ -83,7 +94,7 @@ test.describe('rent list', () => {
     await expect(rowsIn(list).first()).toBeVisible();
 
     // 更多: five sections; taps only store, "确定" sends them.
-    await tabIn(list, '更多').click();
+    await openPanel(list, '更多');
     const more = panelIn(list);
     const sections = ['类型', '面积', '朝向', '装修', '楼层'];
     for (const title of sections) await expect(more.getByRole('region', { name: title })).toBeVisible();
@@ -99,7 +110,7 @@ test.describe('rent list', () => {
     // The filter may find nothing; the header then is gone, so go on from a fresh list when needed.
     await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
     if (await rowsIn(list).count()) {
-      await tabIn(list, '更多').click();
+      await openPanel(list, '更多');
       seq = await lastSeq(page, 'rental');
       await panelIn(list).getByRole('button', { name: '重置' }).click();
       await panelIn(list).getByRole('button', { name: '确定' }).click();
@@ -168,7 +179,7 @@ test.describe('new-house list', () => {
     await scrollToEnd(list);
     expect(q(await nextRequest(page, 'fang', seq), 'p')).toBe('2');
 
-    await tabIn(list, '均价').click();
+    await openPanel(list, '均价');
     await shot(page, 'new_price');
     await expect(panelIn(list).getByText('万', { exact: true })).toBeVisible();
     await panelIn(list).locator('input').nth(0).fill('1');
@@ -184,7 +195,7 @@ test.describe('new-house list', () => {
       await expect(rowsIn(list)).toHaveCount(10);
     }
 
-    await tabIn(list, '户型').click();
+    await openPanel(list, '户型');
     seq = await lastSeq(page, 'fang');
     await panelIn(list).getByRole('radio').nth(1).click();
     r = await nextRequest(page, 'fang', seq);
@@ -195,7 +206,7 @@ test.describe('new-house list', () => {
       await expect(rowsIn(list)).toHaveCount(10);
     }
 
-    await tabIn(list, '更多').click();
+    await openPanel(list, '更多');
     const more = panelIn(list);
     await shot(page, 'new_more');
     seq = await lastSeq(page, 'fang');
@@ -239,7 +250,7 @@ test.describe('office lists', () => {
     expect([r.path, q(r, 'p')]).toEqual(['office/rental/', '2']);
 
     // 价格 has no custom range; its option goes in the path as "p".
-    await tabIn(rent, '价格').click();
+    await openPanel(rent, '价格');
     await expect(panelIn(rent).locator('input')).toHaveCount(0);
     await shot(page, 'office_price');
     seq = await lastSeq(page, 'office/*');
@@ -276,14 +287,14 @@ test.describe('office lists', () => {
     await tabIn(sell, '区域').click();
 
     // 面积, 更多 (朝向, 装修) and 排序 on the sale page.
-    await tabIn(sell, '面积').click();
+    await openPanel(sell, '面积');
     seq = await lastSeq(page, 'office/*');
     await panelIn(sell).getByRole('radio').nth(1).click();
     r = await nextRequest(page, 'office/*', seq);
     expect(r.path).toMatch(/^office\/sale\/a[^_]+$/);
     await expect(rowsIn(sell).first().or(sell.getByText('没有找到相关数据'))).toBeVisible();
     if ((await rowsIn(sell).count()) > 0) {
-      await tabIn(sell, '更多').click();
+      await openPanel(sell, '更多');
       const more = panelIn(sell);
       await shot(page, 'office_more');
       await more.getByRole('region', { name: '朝向' }).getByRole('radio').nth(1).click();
@@ -306,7 +317,7 @@ test.describe('office lists', () => {
     await open(page, '/offices');
     const rent = ofPage(page, 'rent');
     await expect(rowsIn(rent)).toHaveCount(10);
-    await tabIn(rent, '排序').click();
+    await openPanel(rent, '排序');
     let seq = await lastSeq(page, 'office/*');
     await panelIn(rent).getByRole('radio', { name: '总价从高到低' }).click();
     const r = await nextRequest(page, 'office/*', seq);
