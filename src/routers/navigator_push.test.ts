@@ -37,7 +37,11 @@ beforeEach(() => {
   backend = fakeBackend();
   connectNavigation(backend);
 });
-afterEach(() => connectNavigation(null));
+afterEach(() => {
+  connectNavigation(null);
+  // A push marks a slide as coming; no page slides here.
+  document.dispatchEvent(new Event('ionViewDidEnter'));
+});
 
 describe('a push', () => {
   it('waits for page code that is not in, and goes in the same task once it is', async () => {
@@ -68,6 +72,25 @@ describe('a push', () => {
     expect(onPush.mock.calls[0][1]).toEqual({ kind: 2 });
     expect(backend.pushes.map((p) => p.split('?')[0])).toEqual(['/d', '/bad']);
     error.mockRestore();
+  });
+});
+
+describe('a push from a tap', () => {
+  it('goes once the tap’s frame is out, its request already on its way; outside a tap at once', async () => {
+    const onPush = vi.fn();
+    Routes.router.define('/t', () => createElement('div'), undefined, { onPush });
+    const row = document.createElement('div');
+    row.addEventListener('click', () => NavigatorUtils.push('/t?id=1'));
+    row.addEventListener('keydown', () => NavigatorUtils.push('/t?id=2'));
+    document.body.append(row);
+    row.click();
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(onPush).toHaveBeenCalledTimes(2);
+    expect(backend.pushes).toEqual([]);
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/t?id=1', '/t?id=2']), WAIT);
+    NavigatorUtils.push('/t?id=3');
+    expect(backend.pushes).toEqual(['/t?id=1', '/t?id=2', '/t?id=3']);
+    row.remove();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
+import { afterNextFrame, slideComing } from '../util/idle';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
 export interface NavigationBackend {
@@ -64,6 +65,12 @@ export function readNavArgs(params: QueryParams): unknown {
   }
 }
 
+/** Whether the running code handles a tap or a key (the browser paints what it changed next). */
+function inInputEvent(): boolean {
+  const e = typeof window !== 'undefined' ? window.event : undefined;
+  return e !== undefined && /^(click|pointerup|touchend|mouseup|keydown|keyup)$/.test(e.type);
+}
+
 function run(f: () => void): void {
   if (backend) f();
   else pendingBeforeConnect.push(f);
@@ -100,8 +107,11 @@ export const NavigatorUtils = {
       }
     }
     const go = () => run(() => backend!.push(target, options.replace ?? false));
-    // Code fetched ahead (idle time) pushes in this task; else the slide waits for it, never a placeholder.
+    if (!options.replace) slideComing();
+    // Code fetched ahead (idle time) pushes at once; else the slide waits for it, never a placeholder.
     if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
+    // A tap first gets its frame (the row's pressed look); the page is built in the task after it.
+    else if (inInputEvent()) afterNextFrame(go);
     else go();
   },
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
+import { afterNextFrame } from '../util/idle';
 
 /**
  * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
@@ -8,9 +9,10 @@ import { createContext, useContext, useLayoutEffect, useState, type RefObject } 
 export const InPlaceContext = createContext(false);
 
 /**
- * False until the page in `pageRef` (an `IonPage`) has slid into place, then true for good: parts that
- * are costly to build (a body with a gallery) wait for it, so no long task runs during the slide. The
- * listener goes on in the commit that mounts the page, before Ionic can start the transition.
+ * False until the page in `pageRef` (an `IonPage`) has slid into place and been shown there, then true
+ * for good: parts that are costly to build (a body with a gallery) wait for it, so no long task runs
+ * during the slide. The listener goes on in the commit that mounts the page, before Ionic can start the
+ * transition.
  */
 export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean {
   const inPlace = useContext(InPlaceContext);
@@ -18,9 +20,14 @@ export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean 
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el || entered) return;
-    const done = () => setEntered(true);
+    let live = true;
+    // After the frame that shows the page in place, so that frame does not wait for what is built.
+    const done = () => afterNextFrame(() => live && setEntered(true));
     el.addEventListener('ionViewDidEnter', done);
-    return () => el.removeEventListener('ionViewDidEnter', done);
+    return () => {
+      live = false;
+      el.removeEventListener('ionViewDidEnter', done);
+    };
   }, [pageRef, entered]);
   return entered;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterSlide } from './idle';
+import { afterNextFrame, afterSlide, slideComing } from './idle';
 
 const fire = (type: string) => document.dispatchEvent(new Event(type));
 
@@ -25,11 +25,19 @@ describe('afterSlide', () => {
     expect(await settled(afterSlide())).toBe(true);
   });
 
-  it('during a slide waits for its end', async () => {
-    fire('ionViewWillEnter');
+  it.each([
+    ['a slide', () => fire('ionViewWillEnter')],
+    ['a push whose page is still being built', () => slideComing()],
+  ])('during %s waits for its end and the frame after it', async (_, begin) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    begin();
     const waiting = afterSlide();
     expect(await settled(waiting)).toBe(false);
+    fire('ionViewWillEnter');
+    expect(await settled(waiting)).toBe(false);
     fire('ionViewDidEnter');
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(17);
     expect(await settled(waiting)).toBe(true);
   });
 
@@ -41,5 +49,24 @@ describe('afterSlide', () => {
     expect(await settled(waiting)).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(await settled(waiting)).toBe(true);
+  });
+});
+
+describe('afterNextFrame', () => {
+  it('runs once after the next frame, or after its longest wait when no frame comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const ran: string[] = [];
+    afterNextFrame(() => ran.push('frame'));
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['frame']);
+
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    afterNextFrame(() => ran.push('hidden'), 100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ran).toEqual(['frame']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['frame', 'hidden']);
+    vi.unstubAllGlobals();
   });
 });

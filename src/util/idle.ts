@@ -5,7 +5,10 @@
  */
 export const QUIET_MS = 10;
 
-/** When the page slide in progress began (Ionic's will-enter), or null; a slide lasts well under this. */
+/**
+ * When the page slide in progress began (Ionic's will-enter) or was asked for (a push, whose page is
+ * still being built), or null; a slide lasts well under SLIDE_MAX_MS.
+ */
 let slideStart: number | null = null;
 const SLIDE_MAX_MS = 1500;
 if (typeof document !== 'undefined') {
@@ -14,19 +17,41 @@ if (typeof document !== 'undefined') {
 }
 const sliding = () => slideStart !== null && performance.now() - slideStart < SLIDE_MAX_MS;
 
+/** A push was made: from now until its page is in place, work that can wait waits. */
+export function slideComing(): void {
+  slideStart = performance.now();
+}
+
 /**
- * Resolves at once outside a page slide, else when the slide ends (at the latest when a slide would have
- * ended: one cancelled by the user reports no end).
+ * Runs `f` once the browser has shown its next frame (at the latest after `maxMs`, for a page that is
+ * hidden and shows none), so the frame in progress does not wait for it.
+ */
+export function afterNextFrame(f: () => void, maxMs = 100): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    f();
+  };
+  const fallback = setTimeout(run, maxMs);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * Resolves at once outside a page slide, else once the frame that shows the page in place is out (at
+ * the latest when a slide would have ended: one cancelled by the user reports no end).
  */
 export function afterSlide(): Promise<void> {
   if (!sliding()) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      document.removeEventListener('ionViewDidEnter', done, true);
+      document.removeEventListener('ionViewDidEnter', ended, true);
       resolve();
     };
-    document.addEventListener('ionViewDidEnter', done, true);
+    const ended = () => afterNextFrame(done);
+    document.addEventListener('ionViewDidEnter', ended, true);
     const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
   });
 }
