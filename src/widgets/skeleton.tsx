@@ -6,7 +6,11 @@ function Bar(props: { w: number | string; h: number; style?: CSSProperties }) {
   return (
     <span
       className={styles.block}
-      style={{ width: typeof props.w === 'number' ? `${props.w}px` : props.w, height: props.h, ...props.style }}
+      style={{
+        width: typeof props.w === 'number' ? `${props.w}px` : props.w,
+        height: props.h,
+        ...props.style,
+      }}
     />
   );
 }
@@ -47,61 +51,67 @@ export function SkeletonWidget(props: { padding?: string; child?: ReactNode }) {
   return <Shimmer padding={props.padding}>{props.child ?? <HouseDetailSkeleton />}</Shimmer>;
 }
 
-/** W - 175 from the layout, as CSS. */
-const wide = 'calc(100vw - 175px)';
-const small = 'calc((100vw - 175px) * 0.2)';
+/**
+ * Placeholder bars drawn by one block, shaped by a mask of one layer per bar: a skeleton is the biggest
+ * part of a page's first frame, and one element costs far less to build, style and lay out than one per
+ * bar. Each bar: its left and top edge in the block, its width and height.
+ */
+const barsStyle = (bars: [x: string, y: number, w: string, h: number][]): CSSProperties => {
+  const mask = bars
+    .map(([x, y, w, h]) => `linear-gradient(#000 0 0) ${x} ${y}px / ${w} ${h}px no-repeat`)
+    .join(', ');
+  return { WebkitMask: mask, mask };
+};
+
+/**
+ * The eight bars of a list row's text column, from the top left of the 90 px column. Its width W is the
+ * viewport less 175 px; the column spreads its four lines over 90 px, 19/6 px between each two.
+ */
+const W = '(100vw - 175px)';
+const S = `${W} * 0.2`;
+const ROW_BARS: [x: string, y: number, w: string, h: number][] = [
+  ['0px', 0, `calc(${W})`, 6.5],
+  ['0px', 77 / 3, `calc(${S})`, 5],
+  [`calc(${S} + 10px)`, 77 / 3, `calc(${S})`, 5],
+  [`calc(${S} * 2 + 20px)`, 77 / 3, `calc(${S})`, 5],
+  ['0px', 299 / 6, '40px', 5],
+  ['45px', 299 / 6, '40px', 5],
+  ['0px', 82, '60px', 8],
+  ['72px', 82.75, '60px', 6.5],
+];
+const ROW_BARS_STYLE = barsStyle(ROW_BARS);
 
 export function HouseSkeletonItem() {
   return (
     <div className={styles.item}>
       <Bar w={120} h={90} style={{ flex: 'none' }} />
-      <div className={styles.itemColumn}>
-        <Bar w={wide} h={6.5} />
-        <div className={styles.row} style={{ marginTop: 16 }}>
-          <Bar w={small} h={5} style={{ marginRight: 10 }} />
-          <Bar w={small} h={5} style={{ marginRight: 10 }} />
-          <Bar w={small} h={5} style={{ marginRight: 10 }} />
-        </div>
-        <div className={styles.row} style={{ marginTop: 16 }}>
-          <Bar w={40} h={5} />
-          <Bar w={40} h={5} style={{ marginLeft: 5, marginRight: 10 }} />
-        </div>
-        <div className={styles.row} style={{ marginTop: 24, alignItems: 'center' }}>
-          <Bar w={60} h={8} />
-          <Bar w={60} h={6.5} style={{ marginLeft: 12 }} />
-        </div>
-      </div>
+      <span className={`${styles.block} ${styles.rowBars}`} style={ROW_BARS_STYLE} />
     </div>
   );
 }
+
+/** The bars under a detail page's picture, from the top left of the block 16 px below it. */
+const DETAIL_BARS: [x: number, y: number, w: number, h: number][] = [
+  [0, 0, 50, 6.5],
+  [58, 0, 50, 6.5],
+  [0, 38.5, 250, 8],
+  ...[0, 80, 160].flatMap((x): [number, number, number, number][] => [
+    [x, 78.5, 80, 8],
+    [x, 98.5, 60, 6.5],
+  ]),
+  ...[0, 1, 2, 3, 4].flatMap((i): [number, number, number, number][] => [
+    [0, 153 + 22.5 * i, 40, 6.5],
+    [50, 153 + 22.5 * i, 200, 6.5],
+  ]),
+];
+
+const DETAIL_BARS_STYLE = barsStyle(DETAIL_BARS.map(([x, y, w, h]) => [`${x}px`, y, `${w}px`, h]));
 
 export function HouseDetailSkeleton() {
   return (
     <div>
       <Bar w="100%" h={250} style={{ display: 'block' }} />
-      <div className={styles.detail}>
-        <div className={styles.row}>
-          <Bar w={50} h={6.5} />
-          <Bar w={50} h={6.5} style={{ marginLeft: 8 }} />
-        </div>
-        <Bar w={250} h={8} style={{ marginTop: 32 }} />
-        <div className={styles.row} style={{ marginTop: 32, justifyContent: 'space-between' }}>
-          {[0, 1, 2].map((i) => (
-            <div key={i} className={styles.col}>
-              <Bar w={80} h={8} />
-              <Bar w={60} h={6.5} style={{ marginTop: 12 }} />
-            </div>
-          ))}
-        </div>
-        <div className={styles.col} style={{ marginTop: 48 }}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <div key={i} className={styles.row} style={{ marginTop: i === 0 ? 0 : 16 }}>
-              <Bar w={40} h={6.5} />
-              <Bar w={200} h={6.5} style={{ marginLeft: 10 }} />
-            </div>
-          ))}
-        </div>
-      </div>
+      <span className={`${styles.block} ${styles.detailBars}`} style={DETAIL_BARS_STYLE} />
     </div>
   );
 }
