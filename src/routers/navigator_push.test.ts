@@ -4,6 +4,7 @@ import { Routes } from './routes';
 import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
+import { afterSlide } from '../util/idle';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
 const WAIT = 10_000;
@@ -16,7 +17,7 @@ function fakeBackend(): NavigationBackend & { pushes: string[] } {
     back: () => undefined,
     go: () => undefined,
     navigateRoot: () => undefined,
-    stack: () => pushes,
+    stack: () => pushes.map((p) => p.split('?')[0]),
     topKey: () => null,
   };
 }
@@ -91,6 +92,28 @@ describe('a push from a tap', () => {
     NavigatorUtils.push('/t?id=3');
     expect(backend.pushes).toEqual(['/t?id=1', '/t?id=2', '/t?id=3']);
     row.remove();
+  });
+});
+
+describe('replies during a push', () => {
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it('wait while a new page is coming, not for a new query of the page on top or a replace', async () => {
+    Routes.router.define('/a', () => createElement('div'));
+    Routes.router.define('/b', () => createElement('div'));
+    NavigatorUtils.push('/a?x=1');
+    expect(await settled(afterSlide())).toBe(false);
+    document.dispatchEvent(new Event('ionViewDidEnter'));
+    NavigatorUtils.push('/a?x=2');
+    expect(await settled(afterSlide())).toBe(true);
+    NavigatorUtils.push('/b', { replace: true });
+    expect(await settled(afterSlide())).toBe(true);
   });
 });
 

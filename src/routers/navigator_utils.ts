@@ -107,7 +107,8 @@ export const NavigatorUtils = {
       }
     }
     const go = () => run(() => backend!.push(target, options.replace ?? false));
-    if (!options.replace) slideComing();
+    // A new page slides in; the page on top taking a new query is rebuilt in place, with no slide.
+    if (!options.replace && backend && backend.stack().at(-1) !== splitPath(target).pathname) slideComing();
     // Code fetched ahead (idle time) pushes at once; else the slide waits for it, never a placeholder.
     if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
     // A tap first gets its frame (the row's pressed look); the page is built in the task after it.
