@@ -1,8 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
 import { seedSettings, consented, visiblePage, pressBack, platformCalls, shot, holdRequests } from './helpers';
 
-/** Opens a path on top of the shell, as an in-app navigation (the router follows history changes). */
+/**
+ * Opens a path on top of the shell by a step in browser history, which the router follows once the shell
+ * is up (its code loads after the document). The router takes a step to an entry it did not make for one
+ * back through history, so it reads the page's closing as a step forward and a second such open as a
+ * step back to the closed page: one open per loaded shell.
+ */
 async function openOver(page: Page, path: string): Promise<void> {
+  await expect(visiblePage(page).getByRole('tablist')).toBeVisible();
   await page.evaluate((p) => {
     history.pushState(history.state, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
@@ -134,11 +140,11 @@ test('the gallery opens at its start image, a tap closes it; unusable arguments 
   await expect(v.locator('.swiper-slide-active img')).toHaveAttribute('src', /none\.svg$/);
   await v.locator('.swiper-slide-active').click();
   await expect(page).toHaveURL(/\/tab$/);
-  // The next page opens once the gallery has slid away, not during its slide.
   await expect(visiblePage(page).locator('.swiper-slide')).toHaveCount(0);
 
+  // Arguments that cannot be used, as a reload finds them.
   await page.evaluate(() => sessionStorage.setItem('ravix.navArgs.g2', JSON.stringify({ index: 0, images: [] })));
-  await openOver(page, '/images?_a=g2');
+  await page.goto('/images?_a=g2');
   await expect(visiblePage(page).getByText('页面不存在').first()).toBeVisible();
 });
 
