@@ -8,7 +8,7 @@
 //
 //   node scripts/bench/tap_latency.mjs
 // Env: BENCH_DIST (a built app; built into a temporary folder when unset), BENCH_PORT (default 4413),
-//      BENCH_RUNS (default 5), CHROMIUM_PATH (else `command -v chromium`).
+//      BENCH_RUNS (default 9), CHROMIUM_PATH (else `command -v chromium`).
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -22,7 +22,8 @@ import { serveStatic, waitForServer } from '../bench_server.mjs';
 const THROTTLE = 4;
 /** Each goal: at most this multiple of the blank app's figure in the same run. */
 const GOAL = 1.25;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Nine: the median of five moved by up to a quarter between runs minutes apart on an idle machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 4413);
 const exe = chromiumPath();
 
