@@ -5,6 +5,7 @@ import {
   holdRequests,
   loggedRequests,
   nextReply,
+  openPanel,
   patchReply,
   resetStandIn,
   seedSettings,
@@ -286,8 +287,7 @@ test('deals: tabs send "t" 0 and 1, filters reload from page 1, each tab keeps i
   let log = await received(page, `housing/${ID}/deal`);
   expect(log.map((r) => [r.body.t, r.body.pr, r.body.r, r.query.p])).toEqual([['0', '', '', '1']]);
 
-  await tab0.getByRole('tab', { name: '均价' }).click();
-  await page.waitForTimeout(400);
+  await openPanel(tab0, '均价');
   await shot(page, 'traded_price_panel');
   const option = tab0.locator('[class*="tile"] button').nth(2);
   const optionText = (await option.textContent())?.trim() ?? '';

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn } from './helpers';
+import { seedSettings, consented, visiblePage, resetStandIn, openPanel, panelIn, tabIn } from './helpers';
 
 /** The query of every second-hand list request, in order. */
 function recordSaleQueries(page: Page): URLSearchParams[] {
@@ -12,8 +12,8 @@ function recordSaleQueries(page: Page): URLSearchParams[] {
 }
 
 const header = (page: Page) => visiblePage(page).getByTestId('dropdown-header');
-const title = (page: Page, name: string) => header(page).getByRole('tab', { name });
-const panel = (page: Page) => visiblePage(page).getByTestId('dropdown-panel');
+const title = (page: Page, name: string) => tabIn(visiblePage(page), name);
+const panel = (page: Page) => panelIn(visiblePage(page));
 const mask = (page: Page) => visiblePage(page).getByTestId('dropdown-mask');
 const panelHeight = async (page: Page) => (await panel(page).boundingBox())?.height ?? 0;
 
@@ -29,13 +29,10 @@ async function openSecondHand(page: Page): Promise<URLSearchParams[]> {
   return queries;
 }
 
-/** Waits for the drop-down to finish opening and gives back its panel. */
+/** Taps a title and gives back its panel once it is all the way open. */
 async function opened(page: Page, name: string): Promise<Locator> {
-  await title(page, name).click();
+  await openPanel(visiblePage(page), name);
   await expect(title(page, name)).toHaveAttribute('aria-expanded', 'true');
-  await expect.poll(() => panelHeight(page)).toBeGreaterThan(50);
-  // Let the 300 ms opening run to its end.
-  await page.waitForTimeout(350);
   return panel(page);
 }
 

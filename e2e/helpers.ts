@@ -249,3 +249,21 @@ export async function swipeTo(page: Page, index: number) {
     .locator('[data-key="pageView"]')
     .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
 }
+
+/** A title of the filter header inside `scope`. */
+export const tabIn = (scope: Locator, title: string): Locator =>
+  scope.getByTestId('dropdown-header').getByRole('tab', { name: title });
+
+/** The drop-down panel of the filter header inside `scope`. */
+export const panelIn = (scope: Locator): Locator => scope.getByTestId('dropdown-panel');
+
+/**
+ * Taps a filter title and waits until its panel is all the way open (the mask fully dark). Playwright
+ * counts an option the growing panel still clips as visible and scrolls the clipping boxes to reach
+ * it; the panel, still growing, then moves the option away between press and release, and the click
+ * lands beside it. A finger taps only what the panel already shows, which does not move.
+ */
+export async function openPanel(scope: Locator, title: string): Promise<void> {
+  await tabIn(scope, title).click();
+  await expect(scope.getByTestId('dropdown-mask')).toHaveCSS('opacity', '1');
+}

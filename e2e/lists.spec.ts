@@ -6,10 +6,13 @@ import {
   loggedRequests as requests,
   nextRequest,
   openFresh as open,
+  openPanel,
+  panelIn,
   scrollListToEnd,
   resetStandIn,
   seedSettings,
   shotAfter,
+  tabIn,
   visiblePage,
   wireField as field,
   type LoggedRequest as Recorded,
@@ -37,9 +40,10 @@ const scrollToEnd = (page: Page) => scrollListToEnd(visiblePage(page));
 // After the body's cross-fade and the panel's slide.
 const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
 
-const tab = (page: Page, title: string) =>
-  visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: title });
-const panel = (page: Page) => visiblePage(page).getByTestId('dropdown-panel');
+const tab = (page: Page, title: string) => tabIn(visiblePage(page), title);
+const panel = (page: Page) => panelIn(visiblePage(page));
+/** Taps a filter title; its panel is all the way open, so taps inside it stay where they land. */
+const openTab = (page: Page, title: string) => openPanel(visiblePage(page), title);
 
 test.describe('second-hand list', () => {
   test('skeleton, then 10 rows; the end loads page 2; villas send "t" 3 and end with a short page', async ({
@@ -87,7 +91,7 @@ test.describe('second-hand list', () => {
     await expect(rows(page)).toHaveCount(10);
 
     // 户型: the third option.
-    await tab(page, '户型').click();
+    await openTab(page, '户型');
     await shot(page, 'panel_room');
     let seq = await lastSeq(page, 'sale');
     await panel(page).getByRole('radio').nth(2).click();
@@ -97,7 +101,7 @@ test.describe('second-hand list', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // 排序: "总价从高到低" sends "o" 2.
-    await tab(page, '排序').click();
+    await openTab(page, '排序');
     await shot(page, 'panel_sort');
     seq = await lastSeq(page, 'sale');
     await panel(page).getByRole('radio', { name: '总价从高到低' }).click();
@@ -107,7 +111,7 @@ test.describe('second-hand list', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // 价格: a custom range is sent as "min-max".
-    await tab(page, '价格').click();
+    await openTab(page, '价格');
     await shot(page, 'panel_price');
     const boxes = panel(page).locator('input');
     await boxes.nth(0).fill('100');
@@ -120,7 +124,7 @@ test.describe('second-hand list', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // 更多: taps store, "确定" sends.
-    await tab(page, '更多').click();
+    await openTab(page, '更多');
     await shot(page, 'panel_more');
     seq = await lastSeq(page, 'sale');
     const more = panel(page);
@@ -134,7 +138,7 @@ test.describe('second-hand list', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // "重置" then "确定" drops the 更多 choices and keeps the others.
-    await tab(page, '更多').click();
+    await openTab(page, '更多');
     seq = await lastSeq(page, 'sale');
     await panel(page).getByRole('button', { name: '重置' }).click();
     await panel(page).getByRole('button', { name: '确定' }).click();
@@ -145,7 +149,7 @@ test.describe('second-hand list', () => {
   test('the district walk sends "d" and "ds"', async ({ page }) => {
     await open(page, '/secondHandHouses');
     await expect(rows(page)).toHaveCount(10);
-    await tab(page, '区域').click();
+    await openTab(page, '区域');
     const district = visiblePage(page).getByTestId('district-panel');
     const columns = district.getByRole('listbox');
     await expect(columns).toHaveCount(2);
@@ -340,13 +344,13 @@ test.describe('community list', () => {
     ]);
 
     let seq = await lastSeq(page, 'housing');
-    await tab(page, '房龄').click();
+    await openTab(page, '房龄');
     await panel(page).getByRole('radio').nth(1).click();
     let r = await nextRequest(page, 'housing', seq);
     expect(q(r, 'complete ')).not.toBe('');
     await expect(rows(page).first()).toBeVisible();
 
-    await tab(page, '更多').click();
+    await openTab(page, '更多');
     await shot(page, 'community_more');
     seq = await lastSeq(page, 'housing');
     await panel(page).getByRole('radio').nth(1).click();
@@ -357,7 +361,7 @@ test.describe('community list', () => {
     expect(q(r, 't')).not.toBe('');
     await expect(rows(page).first()).toBeVisible();
 
-    await tab(page, '均价').click();
+    await openTab(page, '均价');
     const boxes = panel(page).locator('input');
     await boxes.nth(0).fill('1');
     await boxes.nth(1).fill('9');

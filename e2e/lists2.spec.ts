@@ -5,10 +5,13 @@ import {
   loggedRequests as requests,
   nextRequest,
   openFresh,
+  openPanel,
+  panelIn,
   scrollListToEnd as scrollToEnd,
   resetStandIn,
   seedSettings,
   shotAfter,
+  tabIn,
   visiblePage,
   wireField as field,
   type LoggedRequest as Recorded,
@@ -23,20 +26,6 @@ const open = (page: Page, path: string) => openFresh(page, path);
 const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
 
 const rowsIn = (scope: Locator) => scope.locator('[data-testid="refresh-list"] [role="link"]');
-const tabIn = (scope: Locator, title: string) =>
-  scope.getByTestId('dropdown-header').getByRole('tab', { name: title });
-const panelIn = (scope: Locator) => scope.getByTestId('dropdown-panel');
-
-/**
- * Taps a filter title and waits until its panel is all the way open (the mask fully dark). Playwright
- * counts an option the growing panel still clips as visible and scrolls the clipping boxes to reach
- * it; the panel, still growing, then moves the option away between press and release, and the click
- * lands beside it. A finger taps only what the panel already shows, which does not move.
- */
-async function openPanel(scope: Locator, title: string): Promise<void> {
-  await tabIn(scope, title).click();
-  await expect(scope.getByTestId('dropdown-mask')).toHaveCSS('opacity', '1');
-}
 
 /** Walks the district panel to the first sub-district; returns the district id asked for. */
 async function pickSubDistrict(page: Page, scope: Locator): Promise<string | null> {
