@@ -1,7 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 import { fieldsOf as fieldsOfBody, holdRequests, loggedRequests, openFresh, visiblePage } from './helpers';
 
-// Opening a listing from a list: what goes over the wire, and a page closed before its reply came.
+// Opening a listing from a list: what goes over the wire, a page closed before its reply came, and a
+// page whose code came late.
 
 const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 
@@ -80,4 +81,48 @@ test.describe('opening a listing', () => {
     expect((await loggedRequests(page, 'sale/*')).length).toBe(2);
     expect(problems).toEqual([]);
   });
+});
+
+test.describe('a page whose code failed to load ahead and came once it was open', () => {
+  // The detail page's code fails to load until the page is opened, so a placeholder takes the slide; the
+  // code is held until the slide is over, or comes while the slide stands still half way.
+  for (const during of [false, true]) {
+    test(`${during ? 'during' : 'after'} its slide: it is shown and takes taps`, async ({ page }) => {
+      const chunk = /\/assets\/second_hand_house_detail_page-[^/]*\.js$/;
+      const held: Route[] = [];
+      let failed = 0;
+      let letThrough = false;
+      await page.route(chunk, async (route) => {
+        if (letThrough) return route.fallback();
+        if (await page.evaluate(() => location.pathname !== '/secondHandHouses')) held.push(route);
+        else {
+          failed++;
+          await route.abort('internetdisconnected');
+        }
+      });
+      await openFresh(page, '/secondHandHouses');
+      await expect(rows(page).first()).toBeVisible();
+      const pages = page.locator('ion-router-outlet > .ion-page');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      // The slide stands still once started, until the code is in.
+      if (during) await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await rows(page).first().click();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      if (during) await expect(pages.last()).not.toHaveClass(/\bion-page-invisible\b/);
+      else await expect(pages.first()).toHaveClass(/\bion-page-hidden\b/);
+      letThrough = true;
+      await Promise.all(held.map((r) => r.fallback()));
+      const shown = visiblePage(page);
+      await expect(shown.getByTestId('detail-content')).toBeVisible();
+      if (during) await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(pages.first()).toHaveClass(/\bion-page-hidden\b/);
+      await expect(shown).not.toHaveClass(/\bion-page-invisible\b/);
+      await expect(shown).toHaveCSS('opacity', '1');
+      // A tap in the middle of the screen lands on the page shown.
+      const hit = await shown.evaluate((el) => el.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));
+      expect(hit).toBe(true);
+      expect(failed).toBeGreaterThan(0);
+    });
+  }
 });

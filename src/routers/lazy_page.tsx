@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { InPlaceContext } from './page_entered';
 
@@ -34,14 +34,70 @@ export function lazyPage<P extends object>(
     ));
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
   function Page(props: P) {
+    const [slot] = useState<Slot>(() => ({ placeholder: null, shown: false, parent: null, next: null }));
     if (loaded) return createElement(loaded, props);
     return (
       <InPlaceContext.Provider value={true}>
-        <Suspense fallback={<IonPage />}>
+        <Suspense fallback={<Placeholder slot={slot} />}>
           <Lazy {...props} />
+          <Arrived slot={slot} />
         </Suspense>
       </InPlaceContext.Provider>
     );
   }
   return { Page, preload };
+}
+
+/** The placeholder's element, where it stood when it went, and whether it was in place then. */
+interface Slot {
+  placeholder: HTMLElement | null;
+  shown: boolean;
+  parent: Element | null;
+  next: Element | null;
+}
+
+/** The page that takes the slide-in while the code is fetched. */
+function Placeholder(props: { slot: Slot }) {
+  const { slot } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    slot.placeholder = el;
+    const entered = () => (slot.shown = true);
+    const leaving = () => (slot.shown = false);
+    el.addEventListener('ionViewDidEnter', entered);
+    el.addEventListener('ionViewWillLeave', leaving);
+    return () => {
+      // Still in the tree here: the page that replaces it goes in its place.
+      slot.parent = el.parentElement;
+      slot.next = el.nextElementSibling;
+      el.removeEventListener('ionViewDidEnter', entered);
+      el.removeEventListener('ionViewWillLeave', leaving);
+    };
+  }, [slot]);
+  return <IonPage ref={ref} />;
+}
+
+/**
+ * After the page that replaced the placeholder. Ionic marks every new page element invisible until a
+ * transition shows it, and its transition shows the placeholder it started with: the page would stay
+ * blank while taking taps. It is shown once the placeholder is in place, at once if it already was.
+ */
+function Arrived(props: { slot: Slot }) {
+  const { slot } = props;
+  useLayoutEffect(() => {
+    const { placeholder, parent, next } = slot;
+    if (!placeholder || !parent) return;
+    const el = next ? next.previousElementSibling : parent.lastElementChild;
+    const show = () => {
+      if (el?.isConnected && el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden')) {
+        el.classList.remove('ion-page-invisible');
+      }
+    };
+    if (slot.shown) return show();
+    // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
+    placeholder.addEventListener('ionViewDidEnter', show, { once: true });
+    return () => placeholder.removeEventListener('ionViewDidEnter', show);
+  }, [slot]);
+  return null;
 }
