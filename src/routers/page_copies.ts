@@ -12,6 +12,12 @@ export function routeOf(pathname: string): string {
   return pathname.replace(COPY, '');
 }
 
+/** Whether a push to `target` only gives the page on top of `stack` (pathnames, bottom first) a new query. */
+export function rebuildsTop(target: string, stack: readonly string[]): boolean {
+  const top = stack.at(-1);
+  return top !== undefined && routeOf(top) === splitPath(target).pathname;
+}
+
 /**
  * Where a push to `target` goes, given the stack's pathnames (bottom first): the page on top taking a new
  * query keeps its own pathname (it is rebuilt in place); a route lower in the stack gets a new copy.
@@ -20,7 +26,7 @@ export function pathInStack(target: string, stack: readonly string[]): string {
   const { pathname } = splitPath(target);
   const rest = target.slice(pathname.length);
   const top = stack.at(-1);
-  if (top !== undefined && routeOf(top) === pathname) return top + rest;
+  if (top !== undefined && rebuildsTop(target, stack)) return top + rest;
   const copies = stack.filter((p) => routeOf(p) === pathname);
   if (copies.length === 0) return target;
   let n = 1;
