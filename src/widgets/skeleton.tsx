@@ -1,18 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './skeleton.module.css';
 
+/** A length in CSS: a number counts pixels. */
+const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
 /** One grey placeholder block (square corners; darker grey in the dark theme). */
 function Bar(props: { w: number | string; h: number; style?: CSSProperties }) {
-  return (
-    <span
-      className={styles.block}
-      style={{
-        width: typeof props.w === 'number' ? `${props.w}px` : props.w,
-        height: props.h,
-        ...props.style,
-      }}
-    />
-  );
+  return <span className={styles.block} style={{ width: px(props.w), height: props.h, ...props.style }} />;
 }
 
 /** A class for an ancestor of skeletons whose sweep should hold still for now (a page sliding in). */
@@ -56,9 +50,10 @@ export function SkeletonWidget(props: { padding?: string; child?: ReactNode }) {
  * part of a page's first frame, and one element costs far less to build, style and lay out than one per
  * bar. Each bar: its left and top edge in the block, its width and height.
  */
-const barsStyle = (bars: [x: string, y: number, w: string, h: number][]): CSSProperties => {
+type BarBox = [x: number | string, y: number, w: number | string, h: number];
+const barsStyle = (bars: BarBox[]): CSSProperties => {
   const mask = bars
-    .map(([x, y, w, h]) => `linear-gradient(#000 0 0) ${x} ${y}px / ${w} ${h}px no-repeat`)
+    .map(([x, y, w, h]) => `linear-gradient(#000 0 0) ${px(x)} ${y}px / ${px(w)} ${h}px no-repeat`)
     .join(', ');
   return { WebkitMask: mask, mask };
 };
@@ -69,15 +64,15 @@ const barsStyle = (bars: [x: string, y: number, w: string, h: number][]): CSSPro
  */
 const W = '(100vw - 175px)';
 const S = `${W} * 0.2`;
-const ROW_BARS: [x: string, y: number, w: string, h: number][] = [
-  ['0px', 0, `calc(${W})`, 6.5],
-  ['0px', 77 / 3, `calc(${S})`, 5],
+const ROW_BARS: BarBox[] = [
+  [0, 0, `calc(${W})`, 6.5],
+  [0, 77 / 3, `calc(${S})`, 5],
   [`calc(${S} + 10px)`, 77 / 3, `calc(${S})`, 5],
   [`calc(${S} * 2 + 20px)`, 77 / 3, `calc(${S})`, 5],
-  ['0px', 299 / 6, '40px', 5],
-  ['45px', 299 / 6, '40px', 5],
-  ['0px', 82, '60px', 8],
-  ['72px', 82.75, '60px', 6.5],
+  [0, 299 / 6, 40, 5],
+  [45, 299 / 6, 40, 5],
+  [0, 82, 60, 8],
+  [72, 82.75, 60, 6.5],
 ];
 const ROW_BARS_STYLE = barsStyle(ROW_BARS);
 
@@ -91,21 +86,20 @@ export function HouseSkeletonItem() {
 }
 
 /** The bars under a detail page's picture, from the top left of the block 16 px below it. */
-const DETAIL_BARS: [x: number, y: number, w: number, h: number][] = [
+const DETAIL_BARS: BarBox[] = [
   [0, 0, 50, 6.5],
   [58, 0, 50, 6.5],
   [0, 38.5, 250, 8],
-  ...[0, 80, 160].flatMap((x): [number, number, number, number][] => [
+  ...[0, 80, 160].flatMap((x): BarBox[] => [
     [x, 78.5, 80, 8],
     [x, 98.5, 60, 6.5],
   ]),
-  ...[0, 1, 2, 3, 4].flatMap((i): [number, number, number, number][] => [
+  ...[0, 1, 2, 3, 4].flatMap((i): BarBox[] => [
     [0, 153 + 22.5 * i, 40, 6.5],
     [50, 153 + 22.5 * i, 200, 6.5],
   ]),
 ];
-
-const DETAIL_BARS_STYLE = barsStyle(DETAIL_BARS.map(([x, y, w, h]) => [`${x}px`, y, `${w}px`, h]));
+const DETAIL_BARS_STYLE = barsStyle(DETAIL_BARS);
 
 export function HouseDetailSkeleton() {
   return (
