@@ -99,8 +99,8 @@ export abstract class BaseHttp {
 
   private async handleResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const token = signedTokens.get(response.config) ?? null;
-    // A reply landing while a page slides in is read once the slide has ended: reading it is a task long
-    // enough to cost the slide a frame, and the pages show what a reply brings once in place anyway.
+    // A reply landing between a push and the end of its slide is read after the slide: reading it is a task
+    // long enough to cost the slide a frame, and the pages show what a reply brings once in place anyway.
     await afterSlide();
     try {
       const text = bodyText(response.data);
