@@ -21,3 +21,34 @@ export const pageTransition: AnimationBuilder = (baseEl, opts) => {
   slide(opts.leavingEl, 'translateX(0px)', back ? 'translateX(100%)' : 'translateX(-33%)');
   return root;
 };
+
+type Commit = HTMLIonRouterOutletElement['commit'];
+/** The outlet hands its options on to the transition, which waits for `viewIsReady` before it starts. */
+type CommitOptions = NonNullable<Parameters<Commit>[2]> & { viewIsReady?: (el: HTMLElement) => Promise<unknown> };
+const held = new WeakSet<HTMLElement>();
+
+/**
+ * Makes the outlet's animated page changes start one frame late. The frame in progress styles and lays
+ * out the entering page while it is still invisible, so the slide's first frame only has to paint it
+ * instead of building the whole page's layout and stalling the slide before it moves. Swipes (driven by
+ * the finger) and changes without animation commit at once.
+ */
+export function holdSlideForLayout(outlet: HTMLIonRouterOutletElement | null): void {
+  if (!outlet || held.has(outlet) || typeof requestAnimationFrame !== 'function') return;
+  held.add(outlet);
+  const commit: Commit = outlet.commit.bind(outlet);
+  outlet.commit = (enteringEl: HTMLElement, leavingEl: HTMLElement | undefined, opts?: CommitOptions) => {
+    if (!opts || opts.progressAnimation || opts.duration === 0 || opts.direction === undefined) {
+      return commit(enteringEl, leavingEl, opts);
+    }
+    const ready = opts.viewIsReady;
+    const holding: CommitOptions = {
+      ...opts,
+      viewIsReady: async (el: HTMLElement) => {
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        if (ready) await ready(el);
+      },
+    };
+    return commit(enteringEl, leavingEl, holding);
+  };
+}

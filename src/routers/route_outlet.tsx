@@ -8,7 +8,7 @@ import { connectNavigation, readNavArgs, type PageEntry } from './navigator_util
 import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
-import { pageTransition } from './page_transition';
+import { holdSlideForLayout, pageTransition } from './page_transition';
 import { InPlaceContext } from './page_entered';
 import { pathInStack, routeOf } from './page_copies';
 import { SplashPage } from '../page/tab/splash_page';
@@ -120,10 +120,12 @@ function NotFoundRoute() {
 
 export function RouteOutlet() {
   const routes = Routes.router.routes;
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useLayoutEffect(() => holdSlideForLayout(outlet.current), []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigationConnector />
-      <IonRouterOutlet animation={pageTransition}>
+      <IonRouterOutlet animation={pageTransition} ref={outlet}>
         <Route
           path="/"
           element={
