@@ -15,6 +15,10 @@ function fakeOutlet() {
   return { outlet: outlet as unknown as HTMLIonRouterOutletElement, seen };
 }
 
+/** The commit installed on `outlet`, called with options the outlet's own type does not list. */
+const commitOf = (outlet: HTMLIonRouterOutletElement) =>
+  outlet.commit as unknown as (e: HTMLElement, l: HTMLElement | undefined, o: Opts) => Promise<boolean>;
+
 describe('holdSlideForLayout', () => {
   let frames: FrameRequestCallback[];
   beforeEach(() => {
@@ -24,14 +28,14 @@ describe('holdSlideForLayout', () => {
   afterEach(() => vi.unstubAllGlobals());
   const page = {} as HTMLElement;
 
-  it.each([
+  it.each<[string, Opts]>([
     ['a swipe, which the finger drives', { direction: 'back', progressAnimation: true }],
     ['a change without animation', { direction: 'forward', duration: 0 }],
     ['a change with no direction (a tab switch)', {}],
   ])('hands %s on untouched', (_, opts) => {
     const { outlet, seen } = fakeOutlet();
     holdSlideForLayout(outlet);
-    void outlet.commit(page, undefined, opts);
+    void commitOf(outlet)(page, undefined, opts);
     expect(seen).toEqual([opts]);
   });
 
@@ -40,7 +44,7 @@ describe('holdSlideForLayout', () => {
     holdSlideForLayout(outlet);
     holdSlideForLayout(outlet); // a second install does not hold twice
     const own = vi.fn(() => Promise.resolve());
-    void outlet.commit(page, page, { direction: 'forward', viewIsReady: own });
+    void commitOf(outlet)(page, page, { direction: 'forward', viewIsReady: own });
     expect(seen[0].direction).toBe('forward');
     let ready = false;
     void seen[0].viewIsReady!(page).then(() => (ready = true));
