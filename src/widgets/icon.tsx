@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import * as ion from 'ionicons/icons';
+import { runWhenQuiet } from '../util/idle';
 
 /**
  * The app's icon font, by code point. Each glyph is drawn from an ionicons outline or a small SVG of
@@ -98,17 +99,52 @@ const IONICON_RULES =
   '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
   '.ionicon-stroke-width{stroke-width:32px}</style>';
 
-const maskCache = new Map<string, string>();
+const addressCache = new Map<string, string>();
 
-export function iconMask(data: string): string {
-  let m = maskCache.get(data);
-  if (m === undefined) {
+/** The image address a drawing is masked with. */
+function iconAddress(data: string): string {
+  let a = addressCache.get(data);
+  if (a === undefined) {
     let svg = data.replace(/^data:image\/svg\+xml;utf8,/, '');
     if (svg.includes("class='ionicon'")) svg = svg.replace(/(<svg[^>]*>)/, '$1' + IONICON_RULES);
-    m = 'url("data:image/svg+xml,' + encodeURIComponent(svg) + '")';
-    maskCache.set(data, m);
+    a = 'data:image/svg+xml,' + encodeURIComponent(svg);
+    addressCache.set(data, a);
   }
-  return m;
+  return a;
+}
+
+export function iconMask(data: string): string {
+  return `url("${iconAddress(data)}")`;
+}
+
+const warmed = new Set<string>();
+
+/**
+ * Each drawing is an SVG document of its own, which the browser builds on the main thread the first
+ * time something shows it: tens of milliseconds on a slow phone, spent in the frame that brings a new
+ * page. Builds the drawings of `codes` ahead, one per idle period, so a page opened later finds them in
+ * the image cache (the mask's own address).
+ */
+export function warmIconGlyphs(codes: readonly number[]): void {
+  if (typeof Image === 'undefined' || typeof Image.prototype.decode !== 'function') return;
+  const left: string[] = [];
+  for (const c of codes) {
+    const d = ICON_GLYPHS[c];
+    if (d === undefined || warmed.has(d)) continue;
+    warmed.add(d);
+    left.push(d);
+  }
+  const next = () => {
+    const data = left.shift();
+    if (data === undefined) return;
+    const img = new Image();
+    img.src = iconAddress(data);
+    img.decode().then(
+      () => runWhenQuiet(next),
+      () => runWhenQuiet(next),
+    );
+  };
+  runWhenQuiet(next);
 }
 
 export interface IconProps {

@@ -6,7 +6,7 @@ import { isAndroid, quitApp } from '../../util/platform/device';
 import { Toast } from '../../util/toast';
 import { HomePage } from '../home/page/home_page';
 import { UserPage } from '../user/page/user_page';
-import { Icon } from '../../widgets/icon';
+import { Icon, IconCodes, warmIconGlyphs } from '../../widgets/icon';
 import { useBackHandler } from '../../widgets/back_handler';
 import { runWhenQuiet } from '../../util/idle';
 import styles from './tab_navigator.module.css';
@@ -140,6 +140,8 @@ export function TabNavigator() {
   // repaints; before that it is not laid out at all, so it costs the first screen nothing.
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => runWhenQuiet(() => setLaidOut(true)), []);
+  // Every page the shell opens has an app bar with the back arrow.
+  useEffect(() => warmIconGlyphs([IconCodes.back]), []);
   // Built once: a tab switch re-renders the bar, not the pages.
   const home = useMemo(() => <HomePage />, []);
   const user = useMemo(() => <UserPage />, []);
