@@ -5,7 +5,7 @@ import { encodeForm, type FormFields } from './form_encoder';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 import { ApiInterceptor, HeaderInterceptor, RECEIVE_TIMEOUT_MS, signedTokens, type Interceptor } from './interceptors';
 import { parseJson } from './parse_json';
-import { afterSlide } from '../util/idle';
+import { afterSlide, afterSlideBegins } from '../util/idle';
 
 export interface PostOptions {
   /** Form body fields, in wire order. */
@@ -122,6 +122,9 @@ export abstract class BaseHttp {
 
   /** One POST; resolves with the checked reply data or rejects with an HttpFailure. */
   async post(path: string, options: PostOptions = {}): Promise<unknown> {
+    // Made while a pushed page is built (its model's first request), it is sent once the slide has begun:
+    // sending costs the page thread tens of milliseconds on a slow phone, which would hold the slide back.
+    await afterSlideBegins();
     try {
       const response = await this.axios.request({
         method: 'post',

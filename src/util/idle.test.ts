@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, afterSlide, slideComing } from './idle';
+import { afterNextFrame, afterSlide, afterSlideBegins, slideComing } from './idle';
 
 const fire = (type: string) => document.dispatchEvent(new Event(type));
 
@@ -45,6 +45,33 @@ describe('afterSlide', () => {
     vi.useFakeTimers();
     fire('ionViewWillEnter');
     const waiting = afterSlide();
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await settled(waiting)).toBe(true);
+  });
+});
+
+describe('afterSlideBegins', () => {
+  it('holds only while a pushed page is built: until its slide has begun and drawn a frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    expect(await settled(afterSlideBegins())).toBe(true);
+    slideComing();
+    const waiting = afterSlideBegins();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await settled(waiting)).toBe(false);
+    fire('ionViewWillEnter');
+    // Once the slide runs, a new request goes at once.
+    expect(await settled(afterSlideBegins())).toBe(true);
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('a push whose slide never begins holds nothing past a slide’s longest time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    slideComing();
+    const waiting = afterSlideBegins();
     await vi.advanceTimersByTimeAsync(1400);
     expect(await settled(waiting)).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

@@ -10,16 +10,54 @@ export const QUIET_MS = 10;
  * still being built), or null; a slide lasts well under SLIDE_MAX_MS.
  */
 let slideStart: number | null = null;
+/** Whether the slide asked for by a push has not begun yet (its page is being built). */
+let slidePending = false;
 const SLIDE_MAX_MS = 1500;
 if (typeof document !== 'undefined') {
-  document.addEventListener('ionViewWillEnter', () => (slideStart = performance.now()), true);
-  document.addEventListener('ionViewDidEnter', () => (slideStart = null), true);
+  document.addEventListener(
+    'ionViewWillEnter',
+    () => {
+      slideStart = performance.now();
+      slidePending = false;
+    },
+    true,
+  );
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      slideStart = null;
+      slidePending = false;
+    },
+    true,
+  );
 }
 const sliding = () => slideStart !== null && performance.now() - slideStart < SLIDE_MAX_MS;
 
 /** A push was made: from now until its page is in place, work that can wait waits. */
 export function slideComing(): void {
   slideStart = performance.now();
+  slidePending = true;
+}
+
+/**
+ * Resolves at once unless a pushed page is still being built, else once its slide's first frame is out
+ * (at the latest after a slide's longest time): that frame draws the new page, and a request sent a frame
+ * later costs nothing, as its reply is read after the slide.
+ */
+export function afterSlideBegins(): Promise<void> {
+  if (!slidePending || !sliding()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener('ionViewWillEnter', begun, true);
+      document.removeEventListener('ionViewDidEnter', begun, true);
+      resolve();
+    };
+    const begun = () => afterNextFrame(done);
+    document.addEventListener('ionViewWillEnter', begun, true);
+    document.addEventListener('ionViewDidEnter', begun, true);
+    const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
+  });
 }
 
 /**
