@@ -41,15 +41,6 @@ describe('afterSlide', () => {
     expect(await settled(waiting)).toBe(true);
   });
 
-  it('a slide that never reports its end (a cancelled swipe) holds nothing past a slide’s longest time', async () => {
-    vi.useFakeTimers();
-    fire('ionViewWillEnter');
-    const waiting = afterSlide();
-    await vi.advanceTimersByTimeAsync(1400);
-    expect(await settled(waiting)).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(await settled(waiting)).toBe(true);
-  });
 });
 
 describe('afterSlideBegins', () => {
@@ -67,11 +58,16 @@ describe('afterSlideBegins', () => {
     await vi.advanceTimersByTimeAsync(17);
     expect(await settled(waiting)).toBe(true);
   });
+});
 
-  it('a push whose slide never begins holds nothing past a slide’s longest time', async () => {
+describe('a slide that never reports', () => {
+  it.each([
+    ['its end (a cancelled swipe)', () => fire('ionViewWillEnter'), afterSlide],
+    ['its start (a push whose slide never begins)', () => slideComing(), afterSlideBegins],
+  ])('%s holds nothing past a slide’s longest time', async (_, begin, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
-    slideComing();
-    const waiting = afterSlideBegins();
+    begin();
+    const waiting = wait();
     await vi.advanceTimersByTimeAsync(1400);
     expect(await settled(waiting)).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

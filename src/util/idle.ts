@@ -46,16 +46,22 @@ export function slideComing(): void {
  */
 export function afterSlideBegins(): Promise<void> {
   if (!slidePending || !sliding()) return Promise.resolve();
+  return frameAfter(['ionViewWillEnter', 'ionViewDidEnter']);
+}
+
+/**
+ * Resolves once the frame after the first of `events` (on the document) is out, at the latest when the
+ * slide in progress would have ended.
+ */
+function frameAfter(events: readonly string[]): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      document.removeEventListener('ionViewWillEnter', begun, true);
-      document.removeEventListener('ionViewDidEnter', begun, true);
+      for (const type of events) document.removeEventListener(type, seen, true);
       resolve();
     };
-    const begun = () => afterNextFrame(done);
-    document.addEventListener('ionViewWillEnter', begun, true);
-    document.addEventListener('ionViewDidEnter', begun, true);
+    const seen = () => afterNextFrame(done);
+    for (const type of events) document.addEventListener(type, seen, true);
     const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
   });
 }
@@ -82,16 +88,7 @@ export function afterNextFrame(f: () => void, maxMs = 100): void {
  */
 export function afterSlide(): Promise<void> {
   if (!sliding()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      document.removeEventListener('ionViewDidEnter', ended, true);
-      resolve();
-    };
-    const ended = () => afterNextFrame(done);
-    document.addEventListener('ionViewDidEnter', ended, true);
-    const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
-  });
+  return frameAfter(['ionViewDidEnter']);
 }
 
 /**
