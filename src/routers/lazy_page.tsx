@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
-import { InPlaceContext } from './page_entered';
+import { InPlaceContext, showInPlace } from './page_entered';
 
 const loadedPreloads = new WeakSet<() => Promise<unknown>>();
 
@@ -89,11 +89,7 @@ function Arrived(props: { slot: Slot }) {
     const { placeholder, parent, next } = slot;
     if (!placeholder || !parent) return;
     const el = next ? next.previousElementSibling : parent.lastElementChild;
-    const show = () => {
-      if (el?.isConnected && el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden')) {
-        el.classList.remove('ion-page-invisible');
-      }
-    };
+    const show = () => showInPlace(el);
     if (slot.shown) return show();
     // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
     placeholder.addEventListener('ionViewDidEnter', show, { once: true });

@@ -9,6 +9,14 @@ import { afterNextFrame } from '../util/idle';
 export const InPlaceContext = createContext(false);
 
 /**
+ * Shows a page that no transition will show: Ionic marks every new page element invisible until its
+ * transition ends. A page that is hidden (below the top) or gone is left alone.
+ */
+export function showInPlace(el: Element | null | undefined): void {
+  if (el?.isConnected && el.matches('.ion-page:not(.ion-page-hidden)')) el.classList.remove('ion-page-invisible');
+}
+
+/**
  * False until the page in `pageRef` (an `IonPage`) has slid into place and been shown there, then true
  * for good: parts that are costly to build (a body with a gallery) wait for it, so no long task runs
  * during the slide. The listener goes on in the commit that mounts the page, before Ionic can start the

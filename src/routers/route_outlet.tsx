@@ -9,7 +9,7 @@ import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { holdSlideForLayout, pageTransition } from './page_transition';
-import { InPlaceContext } from './page_entered';
+import { InPlaceContext, showInPlace } from './page_entered';
 import { pathInStack, routeOf } from './page_copies';
 import { SplashPage } from '../page/tab/splash_page';
 
@@ -54,7 +54,7 @@ function NavigationConnector() {
   return null;
 }
 
-const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden)';
+const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible';
 
 /** One registered route: builds its page from the query and arguments it was opened with. */
 function RoutedPage(props: { def: RouteDefinition }) {
@@ -96,7 +96,7 @@ function RoutedPage(props: { def: RouteDefinition }) {
   // shows it; the page on top taking a new query runs none, so it would stay blank.
   useLayoutEffect(() => {
     if (!rebuilt) return;
-    for (const el of document.querySelectorAll(INVISIBLE_PAGES)) el.classList.remove('ion-page-invisible');
+    document.querySelectorAll(INVISIBLE_PAGES).forEach(showInPlace);
   }, [rebuilt, search]);
   const page = useMemo(() => {
     const params = parseQuery(search);
