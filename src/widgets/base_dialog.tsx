@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './common_views.module.css';
 
@@ -21,7 +21,9 @@ export function DialogLayer(props: DialogLayerProps) {
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [open, onDismiss]);
-  useEffect(() => {
+  // In the commit that shows the layer: an effect after the paint leaves a moment in which a focus on
+  // the layer's buttons is pulled back into the sheet, and an Enter then taps a button of the sheet.
+  useLayoutEffect(() => {
     if (!open) return;
     // Ionic keeps focus inside its top overlay (the broker sheet); while this layer is shown over it,
     // its buttons must be able to take focus, as Ionic advises for overlays of other kinds.
