@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -11,7 +11,9 @@ import { prefetchPages } from './page_prefetch';
 import { holdSlideForLayout, pageTransition } from './page_transition';
 import { InPlaceContext, showInPlace } from './page_entered';
 import { pathInStack, routeOf } from './page_copies';
+import { withRoutes } from './outlet_routes';
 import { SplashPage } from '../page/tab/splash_page';
+import { runWhenQuiet } from '../util/idle';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
 function NavigationConnector() {
@@ -54,6 +56,9 @@ function NavigationConnector() {
   return null;
 }
 
+/** Adds the routes at these paths to those the outlet is given, in idle time (see useOutletRoutes). */
+const OfferRoutesContext = createContext<(paths: readonly string[]) => void>(() => undefined);
+
 const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible';
 
 /** One registered route: builds its page from the query and arguments it was opened with. */
@@ -84,14 +89,20 @@ function RoutedPage(props: { def: RouteDefinition }) {
   });
   // Once the page is in place, the code of the pages it can open loads in idle time. A page that came
   // by a replace (the shell after the splash) or a reload has no slide and gets no did-enter from Ionic.
+  // The outlet is given their routes then too (see useOutletRoutes).
+  const offerRoutes = useContext(OfferRoutesContext);
   useIonViewDidEnter(() => {
-    if (def.opens) prefetchPages(def.opens);
+    if (!def.opens) return;
+    prefetchPages(def.opens);
+    offerRoutes(def.opens);
   });
   const navigationType = useNavigationType();
   const [mountedBy] = useState(navigationType);
   useEffect(() => {
-    if (def.opens && mountedBy !== 'PUSH') prefetchPages(def.opens);
-  }, [def, mountedBy]);
+    if (!def.opens || mountedBy === 'PUSH') return;
+    prefetchPages(def.opens);
+    offerRoutes(def.opens);
+  }, [def, mountedBy, offerRoutes]);
   // The page rebuilt for a new query is a new element, which Ionic marks invisible until a transition
   // shows it; the page on top taking a new query runs none, so it would stay blank.
   useLayoutEffect(() => {
@@ -118,13 +129,31 @@ function NotFoundRoute() {
   return page;
 }
 
-export function RouteOutlet() {
-  const routes = Routes.router.routes;
+/**
+ * The routes given to the outlet, and a way to offer more. Ionic matches a navigation against every route
+ * it is given, several times per push, and each of ours counts twice (its optional segment), while a
+ * session opens a handful of them. So the outlet gets the route of each page opened so far, and the
+ * routes a shown page can open, offered in idle time, so that a tap on one of those changes nothing here.
+ * A route once given stays, so a page in the stack always finds its own.
+ */
+function useOutletRoutes(): [readonly RouteDefinition[], (paths: readonly string[]) => void] {
+  const { pathname } = useLocation();
+  const [given, setGiven] = useState<readonly RouteDefinition[]>([]);
+  const here = withRoutes(Routes.router, given, [routeOf(pathname)]);
+  if (here !== given) setGiven(here);
+  const offer = useCallback((paths: readonly string[]) => {
+    runWhenQuiet(() => setGiven((g) => withRoutes(Routes.router, g, paths)));
+  }, []);
+  return [given, offer];
+}
+
+function Outlet() {
+  const [routes, offer] = useOutletRoutes();
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   useLayoutEffect(() => holdSlideForLayout(outlet.current), []);
-  return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <NavigationConnector />
+  // Built again only when a route is added: a navigation reaches the outlet through the router's context.
+  const element = useMemo(
+    () => (
       <IonRouterOutlet animation={pageTransition} ref={outlet}>
         <Route
           path="/"
@@ -137,8 +166,8 @@ export function RouteOutlet() {
         {routes.map((r) => (
           // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a
           // parameter; ours differ only in their query, so a kept page would show the old query's content.
-          // The unused optional segment makes the outlet build each visit afresh (it also carries the number
-          // of a copy, see page_copies.ts).
+          // The unused optional segment makes the outlet build each visit afresh (it also carries the
+          // number of a copy, see page_copies.ts).
           <Route key={r.path} path={r.path + '/:unused?'} caseSensitive element={<RoutedPage def={r} />} />
         ))}
         <Route
@@ -150,6 +179,17 @@ export function RouteOutlet() {
           }
         />
       </IonRouterOutlet>
+    ),
+    [routes],
+  );
+  return <OfferRoutesContext.Provider value={offer}>{element}</OfferRoutesContext.Provider>;
+}
+
+export function RouteOutlet() {
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <NavigationConnector />
+      <Outlet />
     </IonReactRouter>
   );
 }
