@@ -60,13 +60,23 @@ async function main(): Promise<void> {
   installBackHandling();
   SystemBars.hideStatusBar();
   if (atStart) await afterFirstPaint();
-  const [{ MyApp }, { AppModels }, { Routes }, { NavigatorUtils }, { startJsonWorker }] = await Promise.all([
+  const [
+    { MyApp },
+    { AppModels },
+    { Routes },
+    { NavigatorUtils },
+    { installSlideGate },
+    { startJsonWorker },
+  ] = await Promise.all([
     import('./my_app'),
     import('./app_models'),
     import('./routers/routes'),
     import('./routers/navigator_utils'),
+    import('./routers/slide_gate'),
     import('./net/parse_json'),
   ]);
+  // Before the outlet exists: from its first page on, requests and idle work wait out the page slides.
+  installSlideGate();
   Routes.initRoutes();
   // A deep link or reload opens its route without the splash: set the guard from the stored user now.
   NavigatorUtils.enableIntercept(!AppModels.user.get().hasUser);

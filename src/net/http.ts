@@ -5,7 +5,7 @@ import { encodeForm, type FormFields } from './form_encoder';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 import { ApiInterceptor, HeaderInterceptor, RECEIVE_TIMEOUT_MS, signedTokens, type Interceptor } from './interceptors';
 import { parseJson } from './parse_json';
-import { afterSlide, afterSlideBegins } from '../util/idle';
+import { requestGate } from './request_gate';
 
 export interface PostOptions {
   /** Form body fields, in wire order. */
@@ -99,9 +99,8 @@ export abstract class BaseHttp {
 
   private async handleResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const token = signedTokens.get(response.config) ?? null;
-    // A reply landing between a push and the end of its slide is read after the slide: reading it is a task
-    // long enough to cost the slide a frame, and the pages show what a reply brings once in place anyway.
-    await afterSlide();
+    // The gate may hold the reply back (reading it is a task long enough to cost a frame of an animation).
+    await requestGate().beforeRead();
     try {
       const text = bodyText(response.data);
       let data: unknown = text;
@@ -122,9 +121,8 @@ export abstract class BaseHttp {
 
   /** One POST; resolves with the checked reply data or rejects with an HttpFailure. */
   async post(path: string, options: PostOptions = {}): Promise<unknown> {
-    // Made while a pushed page is built (its model's first request), it is sent once the slide has begun:
-    // sending costs the page thread tens of milliseconds on a slow phone, which would hold the slide back.
-    await afterSlideBegins();
+    // The gate may hold the request back (sending costs the page thread tens of milliseconds on a slow phone).
+    await requestGate().beforeSend();
     try {
       const response = await this.axios.request({
         method: 'post',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { AxiosError } from 'axios';
 import { _resetAppHttpForTest, appHttp, toHttpFailure } from './http';
@@ -7,6 +7,7 @@ import { HttpFailure, HttpFailureKind } from './http_failure';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { encodeForm } from './form_encoder';
 import { NetUtils } from './net_utils';
+import { setRequestGate } from './request_gate';
 import { BuildConfig } from '../util/build_config';
 import { SpUtil } from '../util/platform/sp_util';
 import { envelope } from './test_server';
@@ -251,5 +252,43 @@ describe('failures without a reply', () => {
   it('an absolute address in a path cannot leave the API host', async () => {
     await appHttp.post('http://example.invalid/steal').catch(() => undefined);
     expect(server.requests[0]?.url).toBe('/api/http://example.invalid/steal');
+  });
+});
+
+describe('the request gate', () => {
+  afterEach(() => setRequestGate(null));
+
+  /** A gate that holds sends or reads while told to, each until the test opens it. */
+  function testGate() {
+    const hold = { send: false, read: false };
+    const held = { send: [] as Array<() => void>, read: [] as Array<() => void> };
+    const side = (s: 'send' | 'read') => () =>
+      hold[s] ? new Promise<void>((open) => held[s].push(open)) : Promise.resolve();
+    setRequestGate({ beforeSend: side('send'), beforeRead: side('read') });
+    return { hold, held };
+  }
+
+  it('a request goes when the gate lets it, and its reply is read when the gate lets it', async () => {
+    const { hold, held } = testGate();
+    server.handler = (req) => ({ body: envelope({ path: req.path }) });
+    hold.send = true;
+    let a: unknown = 'pending';
+    const replyA = appHttp.post('a').then((d) => (a = d));
+    await vi.waitFor(() => expect(held.send).toHaveLength(1));
+    hold.send = false;
+    // A request let through meanwhile goes and comes back: the held one has not gone.
+    await expect(appHttp.post('b')).resolves.toEqual({ path: 'b' });
+    expect(server.requests.map((r) => r.path)).toEqual(['b']);
+
+    hold.read = true;
+    held.send[0]();
+    await vi.waitFor(() => expect(held.read).toHaveLength(1));
+    expect(server.requests.map((r) => r.path)).toEqual(['b', 'a']);
+    hold.read = false;
+    await expect(appHttp.post('c')).resolves.toEqual({ path: 'c' });
+    expect(a).toBe('pending');
+    held.read[0]();
+    await replyA;
+    expect(a).toEqual({ path: 'a' });
   });
 });

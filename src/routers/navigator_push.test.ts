@@ -4,7 +4,7 @@ import { Routes } from './routes';
 import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
-import { afterSlide } from '../util/idle';
+import { afterSlide } from './slide_gate';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
 const WAIT = 10_000;

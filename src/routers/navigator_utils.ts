@@ -2,7 +2,8 @@ import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
 import { rebuildsTop } from './page_copies';
-import { afterNextFrame, slideComing } from '../util/idle';
+import { afterNextFrame } from '../util/idle';
+import { slideComing } from './slide_gate';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
 export interface NavigationBackend {
