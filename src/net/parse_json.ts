@@ -113,8 +113,3 @@ export function _resetJsonWorkerForTest(): void {
   workerBroken = false;
   jobs.clear();
 }
-
-/** Diagnostics: whether replies are being decoded by the worker. */
-export function jsonWorkerActive(): boolean {
-  return worker !== null && !workerBroken;
-}

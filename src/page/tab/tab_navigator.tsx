@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { useNotifier } from '../../app_models';
@@ -46,14 +46,6 @@ export class TabProvider extends ChangeNotifier {
       return 0;
     }
   }
-}
-
-const TabContext = createContext<TabProvider | null>(null);
-
-/** The shell's tab model, for the tab bodies (null outside the shell). */
-export function useTabProvider(): TabProvider | null {
-  const p = useContext(TabContext);
-  return p;
 }
 
 /**
@@ -148,43 +140,41 @@ export function TabNavigator() {
 
   return (
     <IonPage>
-      <TabContext.Provider value={provider}>
-        <DoubleTapBackExitApp pageRef={page}>
-          <div ref={page} className={styles.shell}>
-            <div className={styles.pages}>
-              <TabBody shown={current === 0} laidOut={laidOut}>
-                {home}
-              </TabBody>
-              <TabBody shown={current === 1} laidOut={laidOut}>
-                {user}
-              </TabBody>
-            </div>
-            <nav className={styles.bar} role="tablist">
-              {TABS.map((t, i) => {
-                const on = i === current;
-                return (
-                  <button
-                    key={t.label}
-                    type="button"
-                    role="tab"
-                    aria-selected={on}
-                    className={on ? `${styles.item} ${styles.on}` : styles.item}
-                    onClick={() => (provider.value = i)}
-                  >
-                    {/* Both glyphs stay drawn: a switch swaps which one shows, where a new mask image
-                        would make the switch's frame decode and style it first. */}
-                    <span className={styles.glyphs}>
-                      <Icon code={t.icon} size={22} className={on ? styles.unused : styles.icon} />
-                      <Icon code={t.selected} size={22} className={on ? styles.icon : styles.unused} />
-                    </span>
-                    <span className={styles.label}>{t.label}</span>
-                  </button>
-                );
-              })}
-            </nav>
+      <DoubleTapBackExitApp pageRef={page}>
+        <div ref={page} className={styles.shell}>
+          <div className={styles.pages}>
+            <TabBody shown={current === 0} laidOut={laidOut}>
+              {home}
+            </TabBody>
+            <TabBody shown={current === 1} laidOut={laidOut}>
+              {user}
+            </TabBody>
           </div>
-        </DoubleTapBackExitApp>
-      </TabContext.Provider>
+          <nav className={styles.bar} role="tablist">
+            {TABS.map((t, i) => {
+              const on = i === current;
+              return (
+                <button
+                  key={t.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={on}
+                  className={on ? `${styles.item} ${styles.on}` : styles.item}
+                  onClick={() => (provider.value = i)}
+                >
+                  {/* Both glyphs stay drawn: a switch swaps which one shows, where a new mask image
+                        would make the switch's frame decode and style it first. */}
+                  <span className={styles.glyphs}>
+                    <Icon code={t.icon} size={22} className={on ? styles.unused : styles.icon} />
+                    <Icon code={t.selected} size={22} className={on ? styles.icon : styles.unused} />
+                  </span>
+                  <span className={styles.label}>{t.label}</span>
+                </button>
+              );
+            })}
+          </nav>
+        </div>
+      </DoubleTapBackExitApp>
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { isOfficeType, type OfficeType } from '../enum/house_page_type';
 
-/** Navigation argument of "/images": plain JSON, validated where it is read. */
+/** Navigation argument of "/images": plain JSON, validated where it is read (`readImagesArguments`). */
 export interface ImagesViewArgumentsData {
   /** Position (from 0) of the image shown first. */
   index: number;
@@ -12,17 +12,6 @@ export interface ImagesViewArgumentsData {
 export interface OfficeViewArgumentsData {
   id: string;
   officeType: OfficeType;
-}
-
-export function isImagesViewArgumentsData(v: unknown): v is ImagesViewArgumentsData {
-  if (typeof v !== 'object' || v === null) return false;
-  const o = v as Record<string, unknown>;
-  return (
-    typeof o.index === 'number' &&
-    Number.isInteger(o.index) &&
-    Array.isArray(o.images) &&
-    o.images.every((x) => typeof x === 'string')
-  );
 }
 
 export function isOfficeViewArgumentsData(v: unknown): v is OfficeViewArgumentsData {
