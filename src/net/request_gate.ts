@@ -1,6 +1,6 @@
 /**
  * What may hold a request before it goes out, or its reply before it is read. The client knows nothing of
- * why; the app installs a gate at start-up (the page slides, so that neither costs a slide a frame).
+ * why: the app installs a gate at start-up, so that sending or reading costs nothing it is drawing.
  */
 export interface RequestGate {
   /** Resolves when a request made now may be sent. */
