@@ -37,7 +37,9 @@ async function reportViolations(page: Page): Promise<void> {
 
 const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 
-test('the policy allows only the app and its configured hosts, and forbids eval', async ({ page }) => {
+test('the policy keeps scripts and requests to the app and its hosts, forbids eval, lets frames and pictures come from the web', async ({
+  page,
+}) => {
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = new Map(
@@ -49,6 +51,10 @@ test('the policy allows only the app and its configured hosts, and forbids eval'
   expect(directives.get('script-src')).toBe("'self'");
   expect(directives.get('object-src')).toBe("'none'");
   expect(directives.get('base-uri')).toBe("'none'");
+  // The build's hosts are all paths on the app's own origin.
+  expect(directives.get('connect-src')).toBe("'self'");
+  expect(directives.get('frame-src')).toBe('http: https:');
+  expect(directives.get('img-src')).toBe("'self' data: blob: http: https:");
   expect(policy).not.toContain('unsafe-eval');
   // Tried from a timer, outside the evaluation (which the browser lets compile code).
   const compiled = await page.evaluate(
