@@ -29,7 +29,7 @@ const topPageRef: RefObject<HTMLElement | null> = {
 };
 
 /** Why the package cannot be downloaded here at all, in the dialog's words. */
-export function outOfReachText(e: unknown, url: string): string | null {
+function outOfReachText(e: unknown, url: string): string | null {
   if (!(e instanceof PackageDownloadError)) return null;
   if (e.outOfReach === 'address') return '安装包地址无效，无法下载。';
   if (e.outOfReach === 'host') {
