@@ -8,6 +8,7 @@ import {
   pressBack,
   shotAfter,
   loggedRequests as requests,
+  patchReply,
   wireField,
   type LoggedRequest,
 } from './helpers';
@@ -215,6 +216,30 @@ test('a failed download shows 下载失败! and the buttons again; back during a
   await expect(dialog(page)).toHaveCount(0);
   await expect(failedToast(page)).toBeVisible();
   expect(await installs(page)).toEqual([]);
+});
+
+test('in the browser a package on a host the build does not name is not fetched; the dialog says why', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  await page.route('https://pkg.other.example/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ body: 'package' });
+  });
+  await patchReply<{ url: string }>(page, 'select/version', (d) => {
+    d.url = 'https://pkg.other.example/app/ravix.apk';
+  });
+  await offerUpdate(page);
+  await dialog(page).getByRole('button', { name: '立即更新' }).click();
+  await expect(failedToast(page)).toBeVisible();
+  await expect(dialog(page)).toContainText('安装包在 pkg.other.example 上，浏览器版只能从本应用的服务器下载，请在手机上更新。');
+  // Trying again would fail the same way: the dialog offers only to close.
+  await expect(dialog(page).getByRole('button')).toHaveText(['知道了']);
+  await shot(page, 'update_foreign_host');
+  await dialog(page).getByRole('button', { name: '知道了' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await installs(page)).toEqual([]);
+  expect(fetched).toEqual([]);
 });
 
 const searchPage = (page: Page) => visiblePage(page);

@@ -13,21 +13,27 @@ const platform = {
   VITE_STATIC_MAP_URL: 'https://api.map.example/staticimage/v2',
 };
 
+const local = { VITE_API_BASE_URL: '/api/', VITE_WEB_HOST_URL: '/web/', VITE_IMAGE_HOST_URL: '/img' };
+
 describe('contentSecurityPolicy', () => {
+  // What a reply names may be on any web host; the app's own document stays locked whatever the hosts.
+  it.each([
+    ['frame-src', ['http:', 'https:']],
+    ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
+    ['script-src', ["'self'"]],
+    ['default-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ])('%s is %j', (name, expected) => {
+    for (const env of [platform, local, {}])
+      expect(directives(contentSecurityPolicy(env, false)).get(name)).toEqual(expected);
+  });
+
   it.each([
     [
-      'img-src',
-      [
-        "'self'",
-        'data:',
-        'blob:',
-        'http://img.muqi.example:8080',
-        'https://static.muqi.example',
-        'https://api.map.example',
-      ],
-    ],
-    [
-      'connect-src',
+      'hosts by origin',
+      platform,
       [
         "'self'",
         'https://api.muqi.example',
@@ -37,26 +43,21 @@ describe('contentSecurityPolicy', () => {
         'https://m.muqi.example',
       ],
     ],
-    ['frame-src', ['https://m.muqi.example', 'https://web.muqi.example', 'https://api.muqi.example']],
-    ['script-src', ["'self'"]],
-    ['object-src', ["'none'"]],
-    ['base-uri', ["'none'"]],
-  ])('names the configured hosts by origin: %s', (name, expected) => {
-    expect(directives(contentSecurityPolicy(platform, false)).get(name)).toEqual(expected);
+    ['paths as the app origin', local, ["'self'"]],
+    ['no hosts', {}, ["'self'"]],
+  ])('connect-src names only the app and the configured hosts: %s', (_, env, expected) => {
+    expect(directives(contentSecurityPolicy(env, false)).get('connect-src')).toEqual(expected);
   });
 
-  it('takes paths as the app origin, allows inline scripts only for the dev server, never eval', () => {
-    const local = { VITE_API_BASE_URL: '/api/', VITE_WEB_HOST_URL: '/web/', VITE_IMAGE_HOST_URL: '/img' };
-    const built = directives(contentSecurityPolicy(local, false));
-    expect(built.get('frame-src')).toEqual(["'self'"]);
-    expect(built.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(directives(contentSecurityPolicy({}, false)).get('frame-src')).toEqual(["'none'"]);
+  it('allows inline scripts only for the dev server, never eval nor a wildcard', () => {
     expect(directives(contentSecurityPolicy(local, true)).get('script-src')).toEqual([
       "'self'",
       "'unsafe-inline'",
     ]);
-    for (const dev of [false, true])
+    for (const dev of [false, true]) {
       expect(contentSecurityPolicy(platform, dev)).not.toContain('unsafe-eval');
+      expect(contentSecurityPolicy(platform, dev)).not.toContain('*');
+    }
   });
 
   it('refuses a host setting that is not an address', () => {

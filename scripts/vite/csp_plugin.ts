@@ -2,10 +2,12 @@ import type { Plugin } from 'vite';
 
 /*
  * Writes the app's Content-Security-Policy into index.html from the build settings (.env and the
- * environment), so that the hosts it allows are the configured ones. Scripts only from the app itself and
- * no eval; frames, images and connections only to the app and the configured hosts; no plugins, no <base>.
- * Styles may be inline: Ionic's components inject theirs. The dev server also needs React Refresh's inline
- * start-up script, so only there inline scripts are allowed.
+ * environment). It guards the app's own document: scripts only from the app itself and no eval, no
+ * plugins, no <base>, and the app's requests only to the app and the configured hosts. What the replies
+ * name may live on any web host: web pages and VR views open in the web page view's sandboxed frame (and
+ * follow their own links anywhere), pictures given by a full address load from the network. Styles may
+ * be inline: Ionic's components inject theirs. The dev server also needs React Refresh's inline start-up
+ * script, so only there inline scripts are allowed.
  */
 
 /** The origin a host setting names, or 'self' for a path on the app's own origin ("/img"); null when empty. */
@@ -37,18 +39,18 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, d
   const site = env.VITE_CITY_SITE_URL;
   const image = env.VITE_IMAGE_HOST_URL;
   const statics = env.VITE_STATIC_HOST_URL;
-  const map = env.VITE_STATIC_MAP_URL;
-  // The web page view shows the city site, the web page host's pages and the privacy page on the API host.
-  const frames = sources(site, web, api);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', dev ? "'self' 'unsafe-inline'" : "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', list(["'self'", 'data:', 'blob:'], sources(image, statics, map))],
+    // Built-in images, and pictures a reply names by address on whatever host it names.
+    ['img-src', "'self' data: blob: http: https:"],
     ['font-src', "'self' data:"],
-    // Requests, and the update package, which may come from any configured host.
+    // The app's own requests, and in the browser the update package (on a phone the platform fetches it).
     ['connect-src', list(["'self'"], sources(api, statics, image, web, site))],
-    ['frame-src', frames.length > 0 ? frames.join(' ') : "'none'"],
+    // The web page view opens any web address; the frame is sandboxed without the app's origin, so what
+    // it shows cannot reach the app.
+    ['frame-src', 'http: https:'],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

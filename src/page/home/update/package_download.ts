@@ -21,24 +21,39 @@ export interface DownloadResult {
   total: number;
 }
 
+/**
+ * Why a package can never be fetched here, so that trying again is no use: its address is not a plain
+ * web address, or it lies on a host this build's page may not request (the browser build only).
+ */
+export type PackageOutOfReach = 'address' | 'host';
+
 export class PackageDownloadError extends Error {
   override name = 'PackageDownloadError';
+
+  constructor(
+    message: string,
+    readonly outOfReach: PackageOutOfReach | null = null,
+  ) {
+    super(message);
+  }
 }
 
-/**
- * Only http or https addresses on one of the configured hosts are fetched: the version reply comes from
- * the network, and a package from anywhere else would be handed to the installer.
- */
-export function isAllowedPackageUrl(url: string | null | undefined): boolean {
-  if (url == null || url === '') return false;
+/** The package address as a URL when it is an http or https address without credentials, else null. */
+export function packageAddress(url: string | null | undefined): URL | null {
+  if (url == null || url === '') return null;
   let u: URL;
   try {
     u = new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  if (u.username !== '' || u.password !== '') return false;
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.username !== '' || u.password !== '') return null;
+  return u;
+}
+
+/** Whether the address lies on the app's own origin or one of the configured hosts. */
+export function onConfiguredHost(u: URL): boolean {
   const hosts = [
     BuildConfig.staticHostUrl,
     BuildConfig.apiBaseUrl,
@@ -46,6 +61,7 @@ export function isAllowedPackageUrl(url: string | null | undefined): boolean {
     BuildConfig.webHostUrl,
     BuildConfig.citySiteUrl,
   ];
+  if (typeof location !== 'undefined' && u.origin === location.origin) return true;
   return hosts.some((h) => {
     try {
       return h !== '' && new URL(h).origin === u.origin;
@@ -57,6 +73,8 @@ export function isAllowedPackageUrl(url: string | null | undefined): boolean {
 
 /** The two halves of the download: where the file goes, and fetching it there. */
 export interface PackageStore {
+  /** Whether this store can fetch a package from there at all. */
+  reaches(url: URL): boolean;
   /** Creates the folder when missing; the file's path, "" when no storage directory is available. */
   prepareTarget(): Promise<string>;
   download(url: string, target: string, signal: AbortSignal, onProgress: OnProgress): Promise<DownloadResult>;
@@ -66,8 +84,12 @@ function cancelled(): PackageDownloadError {
   return new PackageDownloadError('download cancelled');
 }
 
-/** On the phone: the platform downloads straight into the external storage (no copy through the web view). */
+/**
+ * On the phone: the platform downloads straight into the external storage (no copy through the web view),
+ * outside the page's security policy, so from whatever host the version reply names.
+ */
 const nativeStore: PackageStore = {
+  reaches: () => true,
   async prepareTarget() {
     try {
       await Filesystem.mkdir({ path: PACKAGE_FOLDER, directory: Directory.External, recursive: true });
@@ -102,8 +124,13 @@ const nativeStore: PackageStore = {
   },
 };
 
-/** In the browser: the same download with progress; the file write and the path are recorded, not real. */
+/**
+ * In the browser: the same download with progress; the file write and the path are recorded, not real.
+ * The page fetches it, so only from the hosts its security policy lets it request (another host would
+ * also have to allow the app's origin to read it).
+ */
 const browserStore: PackageStore = {
+  reaches: onConfiguredHost,
   async prepareTarget() {
     recordCall('filesystem.mkdir', { path: BROWSER_EXTERNAL_DIR + '/' + PACKAGE_FOLDER });
     return BROWSER_EXTERNAL_DIR + '/' + RELATIVE_PATH;
@@ -146,7 +173,9 @@ export async function downloadPackage(
   onProgress: OnProgress,
   store: PackageStore = packageStore(),
 ): Promise<string> {
-  if (!isAllowedPackageUrl(url)) throw new PackageDownloadError('package address not allowed: ' + url);
+  const address = packageAddress(url);
+  if (address === null) throw new PackageDownloadError('not a package address: ' + url, 'address');
+  if (!store.reaches(address)) throw new PackageDownloadError('package host out of reach: ' + url, 'host');
   const target = await store.prepareTarget();
   if (target === '') throw new PackageDownloadError('no external storage directory');
   const { received, total } = await store.download(url, target, signal, onProgress);

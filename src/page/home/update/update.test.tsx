@@ -5,16 +5,30 @@ import { BuildConfig } from '../../../util/build_config';
 import { AppUpdateInfo } from '../../../model/app_update_info';
 import { HttpFailure, HttpFailureKind } from '../../../net/http_failure';
 
-const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
+const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios', native: false }));
 vi.mock('../../../util/platform/device', async (original) => {
   const real = await original<typeof import('../../../util/platform/device')>();
-  return { ...real, platformName: () => platform.name, isIOS: () => platform.name === 'ios' };
+  return {
+    ...real,
+    platformName: () => platform.name,
+    isIOS: () => platform.name === 'ios',
+    isNative: () => platform.native,
+  };
 });
+/** The phone's file system: the package lands in external storage, 10 bytes. */
+const fs = vi.hoisted(() => ({
+  mkdir: vi.fn(async () => undefined),
+  stat: vi.fn(async () => ({ type: 'file', size: 10 })),
+  getUri: vi.fn(async () => ({ uri: 'file:///storage/app/Download/ravix.apk' })),
+  downloadFile: vi.fn(async () => ({})),
+  addListener: vi.fn(async () => ({ remove: async () => undefined })),
+}));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { External: 'EXTERNAL' }, Filesystem: fs }));
 const appCheckUpdate = vi.hoisted(() => vi.fn());
 vi.mock('../../../service/api_repository', () => ({ ApiRepository: { appCheckUpdate } }));
 
 import { AppViewModel, needsUpdate } from './app_view_model';
-import { downloadPackage, isAllowedPackageUrl, type PackageStore } from './package_download';
+import { downloadPackage, onConfiguredHost, packageAddress, packageStore, type PackageStore } from './package_download';
 import { UpdateDialog } from './update_dialog';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
@@ -24,11 +38,16 @@ const host = (path: string) => BuildConfig.staticHostUrl + path;
 const calls = () => window.__platformCalls ?? [];
 
 /** A package store whose download the test drives. */
-function fakeStore(result: { received: number; total: number }, target = '/ext/Download/ravix.apk') {
+function fakeStore(
+  result: { received: number; total: number },
+  target = '/ext/Download/ravix.apk',
+  reaches: (url: URL) => boolean = () => true,
+) {
   let finish: () => void = () => {};
   let fail: (e: unknown) => void = () => {};
   let progress: (r: number, t: number) => void = () => {};
   const store: PackageStore = {
+    reaches: vi.fn(reaches),
     prepareTarget: vi.fn(async () => target),
     download: vi.fn(
       (_url: string, _target: string, signal: AbortSignal, onProgress: (r: number, t: number) => void) =>
@@ -45,6 +64,8 @@ function fakeStore(result: { received: number; total: number }, target = '/ext/D
 
 beforeEach(() => {
   platform.name = 'android';
+  platform.native = false;
+  fs.downloadFile.mockClear();
   window.__platformCalls = [];
   toastStore.clear();
   appCheckUpdate.mockReset();
@@ -80,18 +101,23 @@ describe('version check', () => {
 });
 
 describe('package address', () => {
+  // The phone downloads from any web address; the browser build's page only from the configured hosts.
   it.each([
-    [host('/download/ravix.apk'), true],
-    [BuildConfig.apiBaseUrl + 'pkg/ravix.apk', true],
-    ['https://elsewhere.example/ravix.apk', false],
-    ['file:///sdcard/evil.apk', false],
-    ['javascript:alert(1)', false],
-    [host('/x').replace('://', '://user:pw@'), false],
-    ['', false],
-    [null, false],
-    ['not a url', false],
-  ])('%j allowed: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url)).toBe(allowed);
+    [host('/download/ravix.apk'), true, true],
+    [BuildConfig.apiBaseUrl + 'pkg/ravix.apk', true, true],
+    ['https://elsewhere.example/ravix.apk', true, false],
+    ['http://elsewhere.example:8080/ravix.apk', true, false],
+    ['file:///sdcard/evil.apk', false, false],
+    ['javascript:alert(1)', false, false],
+    [host('/x').replace('://', '://user:pw@'), false, false],
+    ['', false, false],
+    [null, false, false],
+    ['not a url', false, false],
+  ])('%j is a package address: %s; the browser reaches it: %s', (url, address, browser) => {
+    const u = packageAddress(url);
+    expect(u !== null).toBe(address);
+    expect(u !== null && onConfiguredHost(u)).toBe(browser);
+    expect(u !== null && packageStore().reaches(u)).toBe(browser);
   });
 });
 
@@ -112,7 +138,7 @@ describe('package download', () => {
     await expect(q).rejects.toThrow('package incomplete: 60 of 100 bytes');
   });
 
-  it('accepts a complete download without announced size, refuses an empty one, a foreign host and no storage', async () => {
+  it('accepts a complete download without announced size, refuses an empty one, a host out of reach and no storage', async () => {
     const unknown = fakeStore({ received: 100, total: -1 });
     const p = downloadPackage(url, new AbortController().signal, () => {}, unknown.store);
     await vi.waitFor(() => expect(unknown.store.download).toHaveBeenCalled(), WAIT);
@@ -125,10 +151,10 @@ describe('package download', () => {
     empty.finish();
     await expect(q).rejects.toThrow('empty package');
 
-    const foreign = fakeStore({ received: 1, total: 1 });
+    const foreign = fakeStore({ received: 1, total: 1 }, '/ext/Download/ravix.apk', onConfiguredHost);
     await expect(
       downloadPackage('https://elsewhere.example/a.apk', new AbortController().signal, () => {}, foreign.store),
-    ).rejects.toThrow('not allowed');
+    ).rejects.toMatchObject({ outOfReach: 'host' });
     expect(foreign.store.prepareTarget).not.toHaveBeenCalled();
 
     const noStorage = fakeStore({ received: 1, total: 1 }, '');
@@ -136,6 +162,17 @@ describe('package download', () => {
       'no external storage',
     );
     expect(noStorage.store.download).not.toHaveBeenCalled();
+  });
+
+  it('on the phone the platform downloads a package from whatever host the reply names', async () => {
+    platform.native = true;
+    const foreign = 'https://cdn.other.example/app/ravix-2.apk';
+    await expect(downloadPackage(foreign, new AbortController().signal, () => {})).resolves.toBe(
+      '/storage/app/Download/ravix.apk',
+    );
+    expect(fs.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: foreign, path: 'Download/ravix.apk', directory: 'EXTERNAL' }),
+    );
   });
 });
 
@@ -195,6 +232,29 @@ describe('update dialog', () => {
     view.unmount();
     expect(signal.aborted).toBe(true);
     await vi.waitFor(() => expect(toastStore.entries.filter((e) => e.visible).map((e) => e.text)).toEqual(['下载失败!']), WAIT);
+    expect(calls().filter((c) => c.method === 'version.install')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a host the browser build cannot reach',
+      'https://pkg.other.example/app/ravix.apk',
+      '安装包在 pkg.other.example 上，浏览器版只能从本应用的服务器下载，请在手机上更新。',
+    ],
+    ['an address that is no web address', 'javascript:alert(1)', '安装包地址无效，无法下载。'],
+    ['no address', '', '安装包地址无效，无法下载。'],
+  ])('%s: 下载失败!, the reason, and only 知道了, which closes', async (_, packageUrl, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const close = vi.fn();
+    const f = fakeStore({ received: 1, total: 1 }, '/ext/Download/ravix.apk', onConfiguredHost);
+    render(<UpdateDialog url={packageUrl} close={close} store={f.store} />);
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(reason), WAIT);
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['下载失败!']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
+    expect(f.store.prepareTarget).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(close).toHaveBeenCalledTimes(1);
     expect(calls().filter((c) => c.method === 'version.install')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Toast } from '../../../util/toast';
 import { showElasticDialog } from '../../../widgets/elastic_dialog';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { useBackHandler } from '../../../widgets/back_handler';
-import { downloadPackage, type PackageStore } from './package_download';
+import { downloadPackage, packageAddress, PackageDownloadError, type PackageStore } from './package_download';
 import styles from './update_dialog.module.css';
 
 export interface UpdateDialogProps {
@@ -28,11 +28,23 @@ const topPageRef: RefObject<HTMLElement | null> = {
   },
 };
 
+/** Why the package cannot be downloaded here at all, in the dialog's words. */
+function outOfReachText(e: unknown, url: string): string | null {
+  if (!(e instanceof PackageDownloadError)) return null;
+  if (e.outOfReach === 'address') return '安装包地址无效，无法下载。';
+  if (e.outOfReach === 'host') {
+    return `安装包在 ${packageAddress(url)?.host ?? ''} 上，浏览器版只能从本应用的服务器下载，请在手机上更新。`;
+  }
+  return null;
+}
+
 /** "新版本更新": refuse, or download the new package with a progress bar and hand it to the installer. */
 export function UpdateDialog(props: UpdateDialogProps) {
   const { url, close, store } = props;
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
+  // Set when no download can ever succeed here: the dialog says why and offers only to close.
+  const [outOfReach, setOutOfReach] = useState<string | null>(null);
   const mounted = useRef(true);
   const download = useRef<AbortController | null>(null);
 
@@ -77,7 +89,10 @@ export function UpdateDialog(props: UpdateDialogProps) {
       download.current = null;
       Toast.show('下载失败!');
       console.error('package download failed', e);
-      if (mounted.current) setDownloading(false);
+      if (mounted.current) {
+        setOutOfReach(outOfReachText(e, url));
+        setDownloading(false);
+      }
     }
   };
 
@@ -98,6 +113,17 @@ export function UpdateDialog(props: UpdateDialogProps) {
           >
             <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
           </div>
+        ) : outOfReach !== null ? (
+          <>
+            <div className={styles.text} role="alert">
+              {outOfReach}
+            </div>
+            <div className={styles.buttons}>
+              <button type="button" className={styles.update} onClick={close}>
+                知道了
+              </button>
+            </div>
+          </>
         ) : (
           <div className={styles.buttons}>
             <button type="button" className={styles.refuse} onClick={close}>
