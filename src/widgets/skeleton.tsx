@@ -85,14 +85,19 @@ export function HouseSkeletonItem() {
   );
 }
 
-/** The bars under a detail page's picture, from the top left of the block 16 px below it. */
+/**
+ * The bars under a detail page's picture, from the top left of the block 16 px below it. The three data
+ * items are spread over the block's width, their 80 px bars at its left, centre and right. A layer placed
+ * at k % has its left edge at k % of (width − its own width), so the 60 px bar under an 80 px one sits
+ * 20 × k px further left to share its left edge.
+ */
 const DETAIL_BARS: BarBox[] = [
   [0, 0, 50, 6.5],
   [58, 0, 50, 6.5],
   [0, 38.5, 250, 8],
-  ...[0, 80, 160].flatMap((x): BarBox[] => [
-    [x, 78.5, 80, 8],
-    [x, 98.5, 60, 6.5],
+  ...[0, 0.5, 1].flatMap((k): BarBox[] => [
+    [`${k * 100}%`, 78.5, 80, 8],
+    [`calc(${k * 100}% - ${k * 20}px)`, 98.5, 60, 6.5],
   ]),
   ...[0, 1, 2, 3, 4].flatMap((i): BarBox[] => [
     [0, 153 + 22.5 * i, 40, 6.5],
