@@ -339,5 +339,22 @@ test.describe('looks in both themes', () => {
         await shot(page, `tab_bar_${path.slice('/user/'.length)}_${name}`);
       }
     });
+
+    test(`${name}: the community deals tab bar keeps its light look or is readable when dark`, async ({ page }) => {
+      await startIn(page, theme, false);
+      await page.goto('/community/traded?id=1');
+      const tabs = visiblePage(page).getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveText(['二手房', '出租']);
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+      const [selected, other] = await Promise.all([0, 1].map((i) => labelLook(tabs.nth(i))));
+      if (theme === 'Light') {
+        expect(selected).toEqual({ color: 'rgb(51, 51, 51)', weight: '700', ground: 'rgb(255, 255, 255)' });
+        expect(other).toEqual({ color: 'rgb(102, 102, 102)', weight: '400', ground: 'rgb(255, 255, 255)' });
+      } else {
+        expect(contrast(selected.color, selected.ground)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(other.color, other.ground)).toBeGreaterThanOrEqual(3);
+        expect(contrast(selected.color, selected.ground)).toBeGreaterThan(contrast(other.color, other.ground) + 1);
+      }
+    });
   }
 });
