@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { consented, loggedRequests, nextReply, resetStandIn, signIn, stored, visiblePage } from './helpers';
+import { consented, loggedRequests, nextReply, resetStandIn, shot, signIn, stored, visiblePage } from './helpers';
 
 /** The member with bookings and handed-in records; the other member has none of either. */
 const FIRST = { mobile: '13900139000', password: 'ravix456' };
@@ -77,6 +77,7 @@ test('a forced sign-out under a page leaves no booking on the list below', async
   await expect(list.getByText('未登录')).toBeVisible();
   await expect(list.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(list.getByText(/^带看:/)).toHaveCount(0);
+  await shot(page, 'book_list_signed_out');
   await expectNoneOf(page, bookings);
 
   await page.goBack();
@@ -189,6 +190,7 @@ test('trade process: a forced sign-out on a step leaves no deal on the process b
   await expect(top(page).getByRole('heading', { name: '交易流程' })).toBeVisible();
   await expect(top(page).getByText('未登录')).toBeVisible();
   await expect(top(page).getByTestId('flow-step')).toHaveCount(0);
+  await shot(page, 'trade_process_signed_out');
   await expectNoneOf(page, [summary, broker], true);
 });
 
@@ -238,6 +240,7 @@ for (const row of formRows) {
     await expect.poll(() => stored(page, 'kUser')).toBeNull();
     await expect(form.getByText('未登录')).toBeVisible();
     await expect(form.getByLabel('请输入联系人')).toHaveCount(0);
+    await shot(page, 'form_signed_out_' + row.tab);
     expect(await page.locator('ion-app').innerText()).not.toContain(String(member.nick_name));
 
     await form.getByRole('button', { name: '登录' }).click();
