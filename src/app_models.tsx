@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './util/change_notifier';
 import { ThemeProvider, LocaleProvider } from './page/tab/theme_provider';
-import { UserModel } from './page/login/view_model/user_model';
+import { UserModel, type MemberSession } from './page/login/view_model/user_model';
 import { CityModel } from './page/home/view_model/city_model';
 
 /**
@@ -61,3 +61,12 @@ export const useThemeProvider = () => useNotifier(useContext(ModelsContext).them
 export const useLocaleProvider = () => useNotifier(useContext(ModelsContext).locale.get());
 export const useUserModel = () => useNotifier(useContext(ModelsContext).user.get());
 export const useCityModel = () => useNotifier(useContext(ModelsContext).city.get());
+
+/** The session of the signed-in member; re-renders the caller only when a new one begins. */
+export function useMemberSession(): MemberSession {
+  const userModel = useContext(ModelsContext).user.get();
+  return useSyncExternalStore(
+    (cb) => userModel.onSessionChange(cb),
+    () => userModel.session,
+  );
+}

@@ -20,16 +20,48 @@ function readStoredUser(): User | null {
   }
 }
 
+/**
+ * Whose data the pages may hold: a new session begins at every sign-in and every sign-out, none on a
+ * change of the profile. Compared by identity; `serial` only grows.
+ */
+export interface MemberSession {
+  readonly serial: number;
+  readonly signedIn: boolean;
+}
+
 /** The signed-in member, kept in the settings store so that a restart finds it. */
 export class UserModel extends ChangeNotifier {
   /** The most recently made model; code outside the view tree reaches the signed-in state through it. */
   static _instance: UserModel | null = null;
   private _user: User | null;
+  private _session: MemberSession;
+  private readonly sessionListeners = new Set<() => void>();
 
   constructor() {
     super();
     this._user = readStoredUser();
+    this._session = Object.freeze({ serial: 0, signedIn: this._user !== null });
     UserModel._instance = this;
+  }
+
+  get session(): MemberSession {
+    return this._session;
+  }
+
+  /**
+   * Told after each new session, once the token is stored or removed (so a request a listener starts
+   * carries the new session's token). Returns the removal.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private beginSession(): void {
+    // Signing out nobody changes nobody's data.
+    if (!this._session.signedIn && this._user === null) return;
+    this._session = Object.freeze({ serial: this._session.serial + 1, signedIn: this._user !== null });
+    for (const l of [...this.sessionListeners]) l();
   }
 
   get user(): User | null {
@@ -45,13 +77,20 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
     SpUtil.putString(kUser, encodeJson(user.toJson()));
     SpUtil.putString(kApiToken, token);
+    this.beginSession();
   }
 
-  /** A changed profile of the same member; the token stays. */
-  updateUser(user: User): void {
+  /**
+   * A changed profile of the same member; the token stays. `from` is the session the change was asked in:
+   * a reply that comes back after a sign-out or another sign-in is dropped (false), or it would bring the
+   * previous member back on screen.
+   */
+  updateUser(user: User, from: MemberSession = this._session): boolean {
+    if (from !== this._session || this._user === null) return false;
     this._user = user;
     this.notifyListeners();
     SpUtil.putString(kUser, encodeJson(user.toJson()));
+    return true;
   }
 
   clearUser(): void {
@@ -59,5 +98,6 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
     SpUtil.remove(kUser);
     SpUtil.remove(kApiToken);
+    this.beginSession();
   }
 }

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
+import { MemberScope } from '../../../provider/member_scope';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
@@ -19,6 +20,18 @@ import { ChangePasswordViewModel } from '../view_model/account_view_models';
 
 /** A new password after an SMS code to the member's own number; success signs out on this device. */
 export function ChangePasswordPage(_props: Record<string, unknown>) {
+  return (
+    <IonPage>
+      <CommonAppBar centerTitle="修改密码" />
+      {/* The member's number and codes: signed out, an empty body, as on the profile page. */}
+      <MemberScope frame={() => null}>
+        <ChangePasswordForm />
+      </MemberScope>
+    </IonPage>
+  );
+}
+
+function ChangePasswordForm() {
   const model = useProviderModel(() => new ChangePasswordViewModel());
   const entry = usePageEntry();
   const form = useAccountForm(
@@ -38,17 +51,14 @@ export function ChangePasswordPage(_props: Record<string, unknown>) {
     );
 
   return (
-    <IonPage>
-      <CommonAppBar centerTitle="修改密码" />
-      <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
-        <h1 className={styles.heading}>修改密码</h1>
-        <div className={styles.fields}>
-          <PhoneField form={form} readOnly />
-          <VCodeField form={form} getVCode={sendSms} />
-          <PasswordField form={form} hintText="密码6-16字符" />
-        </div>
-        <SubmitRow dataKey="confirm" text="确认" onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined} />
-      </MyScrollView>
-    </IonPage>
+    <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
+      <h1 className={styles.heading}>修改密码</h1>
+      <div className={styles.fields}>
+        <PhoneField form={form} readOnly />
+        <VCodeField form={form} getVCode={sendSms} />
+        <PasswordField form={form} hintText="密码6-16字符" />
+      </div>
+      <SubmitRow dataKey="confirm" text="确认" onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined} />
+    </MyScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
+import { MemberScope } from '../../../provider/member_scope';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
@@ -16,6 +17,18 @@ import { ChangePhoneViewModel } from '../view_model/account_view_models';
  * its own code; only "绑定" sends, with both codes. Success signs out on this device.
  */
 export function ChangePhonePage(_props: Record<string, unknown>) {
+  return (
+    <IonPage>
+      <CommonAppBar centerTitle="手机号换绑" />
+      {/* The member's number and codes: signed out, an empty body, as on the profile page. */}
+      <MemberScope frame={() => null}>
+        <ChangePhoneForm />
+      </MemberScope>
+    </IonPage>
+  );
+}
+
+function ChangePhoneForm() {
   const model = useProviderModel(() => new ChangePhoneViewModel());
   const entry = usePageEntry();
   const [step, setStep] = useState<0 | 1>(0);
@@ -49,20 +62,17 @@ export function ChangePhonePage(_props: Record<string, unknown>) {
   };
 
   return (
-    <IonPage>
-      <CommonAppBar centerTitle="手机号换绑" />
-      <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
-        <h1 className={styles.heading}>{step === 0 ? '原手机号验证' : '绑定新手机号'}</h1>
-        <div className={styles.fields}>
-          <PhoneField key={'phone' + step} form={form} readOnly={step === 0} clearable={step === 1} />
-          <VCodeField form={form} getVCode={sendSms} countdownController={countdown} />
-        </div>
-        <SubmitRow
-          dataKey={step === 0 ? 'next' : 'bind'}
-          text={step === 0 ? '下一步' : '绑定'}
-          onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined}
-        />
-      </MyScrollView>
-    </IonPage>
+    <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
+      <h1 className={styles.heading}>{step === 0 ? '原手机号验证' : '绑定新手机号'}</h1>
+      <div className={styles.fields}>
+        <PhoneField key={'phone' + step} form={form} readOnly={step === 0} clearable={step === 1} />
+        <VCodeField form={form} getVCode={sendSms} countdownController={countdown} />
+      </div>
+      <SubmitRow
+        dataKey={step === 0 ? 'next' : 'bind'}
+        text={step === 0 ? '下一步' : '绑定'}
+        onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined}
+      />
+    </MyScrollView>
   );
 }

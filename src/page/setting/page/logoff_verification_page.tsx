@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
+import { MemberScope } from '../../../provider/member_scope';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
@@ -11,6 +12,18 @@ import { LogoffViewModel } from '../view_model/account_view_models';
 
 /** The SMS code that confirms the cancellation; success signs out and returns to the shell silently. */
 export function LogoffVerificationPage(_props: Record<string, unknown>) {
+  return (
+    <IonPage>
+      <CommonAppBar centerTitle="注销账户" />
+      {/* The member's number and codes: signed out, an empty body, as on the profile page. */}
+      <MemberScope frame={() => null}>
+        <LogoffVerificationForm />
+      </MemberScope>
+    </IonPage>
+  );
+}
+
+function LogoffVerificationForm() {
   const model = useProviderModel(() => new LogoffViewModel());
   const entry = usePageEntry();
   const form = useAccountForm(
@@ -24,16 +37,13 @@ export function LogoffVerificationPage(_props: Record<string, unknown>) {
   const submit = () => submitSigningOut(model, entry, () => model.logoff(AppModels.user.get(), vcode.text));
 
   return (
-    <IonPage>
-      <CommonAppBar centerTitle="注销账户" />
-      <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
-        <h1 className={styles.heading}>验证手机号</h1>
-        <div className={styles.fields}>
-          <PhoneField form={form} readOnly />
-          <VCodeField form={form} getVCode={sendSms} />
-        </div>
-        <SubmitRow dataKey="confirm" text="确认" onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined} />
-      </MyScrollView>
-    </IonPage>
+    <MyScrollView padding="20px 16px" keyboardConfig={form.keyboardConfig}>
+      <h1 className={styles.heading}>验证手机号</h1>
+      <div className={styles.fields}>
+        <PhoneField form={form} readOnly />
+        <VCodeField form={form} getVCode={sendSms} />
+      </div>
+      <SubmitRow dataKey="confirm" text="确认" onPressed={form.clickable && !model.isBusy ? () => void submit() : undefined} />
+    </MyScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, HttpFailureKind } from '../../../net/http_failure';
 import { SpUtil } from '../../../util/platform/sp_util';
 import { UserModel } from '../../login/view_model/user_model';
+import { User } from '../../../model/user';
 import {
   ChangePasswordViewModel,
   ChangePhoneViewModel,
@@ -177,6 +178,52 @@ describe('UserInfoViewModel', () => {
     expect(await m.changeNickName(u, '新名字')).toBe(false);
     expect(m.viewStateError?.message).toBe(text);
     expect(u.user?.nickName).toBe('老王');
+  });
+});
+
+describe('a reply that lands after the member changed', () => {
+  /** A reply the test lets through once the member has changed. */
+  function held(method: keyof typeof api) {
+    let release: (v: unknown) => void = () => undefined;
+    api[method].mockReturnValueOnce(new Promise((r) => (release = r)));
+    return (reply: unknown) => release(reply);
+  }
+  const other = { ...member, m_id: '8', nick_name: '小李', mobile: '13900139000' };
+
+  it.each([
+    ['nick name', 'changeNickName', (m: UserInfoViewModel, u: UserModel) => m.changeNickName(u, '新名字')],
+    ['avatar', 'changeAvatar', (m: UserInfoViewModel, u: UserModel) => m.changeAvatar(u, 'data:image/png;base64,AA==')],
+  ] as const)('%s: after a sign-out it does not sign the previous member back in', async (_n, method, run) => {
+    const u = signedIn();
+    const release = held(method);
+    const pending = run(new UserInfoViewModel(), u);
+    u.clearUser();
+    release({ state: 'ok', member: { ...member, nick_name: '新名字' } });
+    await pending;
+    expect([u.hasUser, SpUtil.getString('kUser')]).toEqual([false, null]);
+  });
+
+  it('a profile change after a sign-in as someone else leaves that member shown', async () => {
+    const u = signedIn();
+    const release = held('changeNickName');
+    const pending = new UserInfoViewModel().changeNickName(u, '新名字');
+    u.clearUser();
+    u.saveUser(User.fromJson(other), 'tok2');
+    release({ state: 'ok', member: { ...member, nick_name: '新名字' } });
+    await pending;
+    expect(u.user?.nickName).toBe('小李');
+    expect(JSON.parse(SpUtil.getString('kUser') ?? '{}').m_id).toBe('8');
+  });
+
+  it.each(changes)('%s accepted after someone else signed in: they stay signed in', async (_n, method, make, run) => {
+    const u = signedIn();
+    const release = held(method);
+    const pending = run(make(), u);
+    u.clearUser();
+    u.saveUser(User.fromJson(other), 'tok2');
+    release({ state: 'ok' });
+    await pending;
+    expect([u.user?.nickName, SpUtil.getString('kApiToken')]).toEqual(['小李', 'tok2']);
   });
 });
 

@@ -5,6 +5,17 @@ import { InFlight } from '../../../provider/in_flight';
 import { ViewStateModel } from '../../../provider/view_state_model';
 import { ApiRepository } from '../../../service/api_repository';
 import type { UserModel } from '../../login/view_model/user_model';
+
+/**
+ * Signs out after an accepted account change, unless the session the change was asked in has already
+ * ended (a reply that lands after somebody else signed in must not sign them out).
+ */
+function signOutOnce(userModel: UserModel): () => void {
+  const from = userModel.session;
+  return () => {
+    if (userModel.session === from) userModel.clearUser();
+  };
+}
 import { runAccountRequest, type Refusal } from './account_request';
 
 /**
@@ -35,7 +46,7 @@ export class ChangePasswordViewModel extends AccountViewModel {
       'submit',
       () => ApiRepository.changePassword(code, password),
       SubmitFailException,
-      () => userModel.clearUser(),
+      signOutOnce(userModel),
     );
   }
 }
@@ -55,7 +66,7 @@ export class ChangePhoneViewModel extends AccountViewModel {
       'submit',
       () => ApiRepository.changePhone(originCode, mobile, newCode),
       SubmitFailException,
-      () => userModel.clearUser(),
+      signOutOnce(userModel),
     );
   }
 }
@@ -71,7 +82,7 @@ export class LogoffViewModel extends AccountViewModel {
       'submit',
       () => ApiRepository.logoff(code),
       SubmitFailException,
-      () => userModel.clearUser(),
+      signOutOnce(userModel),
     );
   }
 }
@@ -90,20 +101,22 @@ function changedMember(reply: Record<string, unknown>): User {
 /** The two profile updates; each accepted one replaces the held member. */
 export class UserInfoViewModel extends AccountViewModel {
   changeAvatar(userModel: UserModel, data: string): Promise<boolean> {
+    const from = userModel.session;
     return this.request(
       'avatar',
       () => ApiRepository.changeAvatar(data),
       SubmitFailException,
-      (reply) => userModel.updateUser(changedMember(reply)),
+      (reply) => void userModel.updateUser(changedMember(reply), from),
     );
   }
 
   changeNickName(userModel: UserModel, name: string): Promise<boolean> {
+    const from = userModel.session;
     return this.request(
       'nickName',
       () => ApiRepository.changeNickName(name),
       SubmitFailException,
-      (reply) => userModel.updateUser(changedMember(reply)),
+      (reply) => void userModel.updateUser(changedMember(reply), from),
     );
   }
 }

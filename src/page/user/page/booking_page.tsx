@@ -15,10 +15,38 @@ import { PickerModel, parsePickerContent, UserBookingViewModel } from '../view_m
 import { ControllerTextField, useTextControllers } from '../widget/form_controls';
 import { TimeLineWidget } from '../widget/time_line_widget';
 import { contactDefaults, SubmitButton } from './list_page/releasing_form_page';
+import { MemberScope } from '../../../provider/member_scope';
 import styles from './booking_page.module.css';
 
-/** A viewing of a new-build project ("/user/Booking?id="). */
+/**
+ * A viewing of a new-build project ("/user/Booking?id="). The form carries the signed-in member's contact:
+ * a change of member drops it with the choices (the not-signed-in view, or a reload for the new member).
+ */
 export function BookingPage(props: { id: string }) {
+  return (
+    <IonPage className={styles.page}>
+      <CommonAppBar centerTitle="预约新房" />
+      <MemberScope
+        placeholder={<BookingSkeleton />}
+        frame={(view) => <MyScrollView className={styles.scroll}>{view}</MyScrollView>}
+      >
+        <BookingBody id={props.id} />
+      </MemberScope>
+    </IonPage>
+  );
+}
+
+function BookingSkeleton() {
+  return (
+    <MyScrollView className={styles.scroll}>
+      <div data-testid="booking-skeleton">
+        <SkeletonWidget child={<HouseDetailSkeleton />} />
+      </div>
+    </MyScrollView>
+  );
+}
+
+function BookingBody(props: { id: string }) {
   // The choices and contact texts belong to the page: they outlast the error view of a refused booking.
   const [selectedRoomIndex] = useState(() => new PickerModel([0]));
   const [selectedDatetimeIndex] = useState(() => new PickerModel([0, 0]));
@@ -43,8 +71,7 @@ export function BookingPage(props: { id: string }) {
   };
 
   return (
-    <IonPage className={styles.page}>
-      <CommonAppBar centerTitle="预约新房" />
+    <>
       <ProviderWidget
         model={() => new UserBookingViewModel(props.id)}
         onModelReady={(m) => void m.initData()}
@@ -65,15 +92,7 @@ export function BookingPage(props: { id: string }) {
             );
           }
           // A submission keeps the form on screen; only a load without a project shows the placeholder.
-          if ((m.isBusy && !m.loadedOnce) || !m.hasData) {
-            return (
-              <MyScrollView className={styles.scroll}>
-                <div data-testid="booking-skeleton">
-                  <SkeletonWidget child={<HouseDetailSkeleton />} />
-                </div>
-              </MyScrollView>
-            );
-          }
+          if ((m.isBusy && !m.loadedOnce) || !m.hasData) return <BookingSkeleton />;
           const project = m.project;
           return (
             <MyScrollView
@@ -108,6 +127,6 @@ export function BookingPage(props: { id: string }) {
         }}
       />
       <WheelPicker options={picker} onClose={() => setPicker(null)} />
-    </IonPage>
+    </>
   );
 }

@@ -11,6 +11,7 @@ import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { HouseDetailSkeleton, SkeletonWidget } from '../../../widgets/skeleton';
+import { MemberScope } from '../../../provider/member_scope';
 import { count } from './record_items';
 import styles from './trade_views.module.css';
 
@@ -40,7 +41,8 @@ export interface DealBroker {
 
 /**
  * The frame of the two deal pages: grey ground, skeleton while loading, the error and empty views with
- * their reload, else the scrolling content with the broker bar fixed below. No pull-to-refresh.
+ * their reload, else the scrolling content with the broker bar fixed below. No pull-to-refresh. The deal
+ * is the signed-in member's: a change of member drops it (not-signed-in view, or a reload for the new one).
  */
 export function TradePageFrame<T, M extends ViewStateRefreshSingleModel<T>>(props: {
   title: string;
@@ -51,48 +53,57 @@ export function TradePageFrame<T, M extends ViewStateRefreshSingleModel<T>>(prop
   return (
     <IonPage className={styles.page}>
       <CommonAppBar centerTitle={props.title} />
-      <ProviderWidget
-        model={props.create}
-        onModelReady={(m) => void m.initData()}
-        builder={(m) => {
-          const reload = () => void m.initData();
-          switch (m.viewState) {
-            case ViewState.error:
-              return (
-                <MyScrollView className={styles.ground}>
-                  <ViewStateErrorWidget error={m.viewStateError} onPressed={reload} />
-                </MyScrollView>
-              );
-            case ViewState.empty:
-              return (
-                <MyScrollView className={styles.ground}>
-                  <ViewStateEmptyWidget onPressed={reload} />
-                </MyScrollView>
-              );
-            case ViewState.idle:
-              if (m.hasData) {
-                const data = m.data as T;
+      <MemberScope
+        placeholder={<TradeSkeleton />}
+        frame={(view) => <MyScrollView className={styles.ground}>{view}</MyScrollView>}
+      >
+        <ProviderWidget
+          model={props.create}
+          onModelReady={(m) => void m.initData()}
+          builder={(m) => {
+            const reload = () => void m.initData();
+            switch (m.viewState) {
+              case ViewState.error:
                 return (
-                  <MyScrollView className={styles.ground} bottomButton={props.bottomBar(data)}>
-                    <div data-testid="trade-content">{props.content(data)}</div>
+                  <MyScrollView className={styles.ground}>
+                    <ViewStateErrorWidget error={m.viewStateError} onPressed={reload} />
                   </MyScrollView>
                 );
-              }
-              break;
-            case ViewState.busy:
-              break;
-          }
-          // Idle before the first load has started counts as loading.
-          return (
-            <MyScrollView className={styles.ground}>
-              <div data-testid="trade-skeleton">
-                <SkeletonWidget child={<HouseDetailSkeleton />} />
-              </div>
-            </MyScrollView>
-          );
-        }}
-      />
+              case ViewState.empty:
+                return (
+                  <MyScrollView className={styles.ground}>
+                    <ViewStateEmptyWidget onPressed={reload} />
+                  </MyScrollView>
+                );
+              case ViewState.idle:
+                if (m.hasData) {
+                  const data = m.data as T;
+                  return (
+                    <MyScrollView className={styles.ground} bottomButton={props.bottomBar(data)}>
+                      <div data-testid="trade-content">{props.content(data)}</div>
+                    </MyScrollView>
+                  );
+                }
+                break;
+              case ViewState.busy:
+                break;
+            }
+            // Idle before the first load has started counts as loading.
+            return <TradeSkeleton />;
+          }}
+        />
+      </MemberScope>
     </IonPage>
+  );
+}
+
+function TradeSkeleton() {
+  return (
+    <MyScrollView className={styles.ground}>
+      <div data-testid="trade-skeleton">
+        <SkeletonWidget child={<HouseDetailSkeleton />} />
+      </div>
+    </MyScrollView>
   );
 }
 

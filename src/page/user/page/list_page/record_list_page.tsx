@@ -7,6 +7,7 @@ import { SkeletonList } from '../../../../widgets/skeleton';
 import { IonContent } from '@ionic/react';
 import { RefreshListView } from '../../../../provider/refresh_list_view';
 import { ListRows } from '../../../../widgets/list_rows';
+import { MemberScope } from '../../../../provider/member_scope';
 import styles from './record_list_page.module.css';
 
 export interface RecordListPageProps<T> {
@@ -15,14 +16,30 @@ export interface RecordListPageProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-/** One tab of a record list: skeleton, error, empty or the paged pull-to-refresh list. */
+/**
+ * One tab of a record list: skeleton, error, empty or the paged pull-to-refresh list. The list belongs to
+ * the member it was loaded for: another member, or nobody, never sees it.
+ */
 export function RecordListPage<T>(props: RecordListPageProps<T>) {
   return (
-    <ProviderWidget
-      model={props.create}
-      onModelReady={(m) => void m.initData()}
-      builder={(m) => <RecordListBody model={m} renderItem={props.renderItem} />}
-    />
+    <MemberScope
+      placeholder={<RecordListSkeleton />}
+      frame={(view) => <div className={styles.state}>{view}</div>}
+    >
+      <ProviderWidget
+        model={props.create}
+        onModelReady={(m) => void m.initData()}
+        builder={(m) => <RecordListBody model={m} renderItem={props.renderItem} />}
+      />
+    </MemberScope>
+  );
+}
+
+function RecordListSkeleton() {
+  return (
+    <div className={styles.skeleton}>
+      <SkeletonList length={6} padding="0" />
+    </div>
   );
 }
 
@@ -33,11 +50,7 @@ function RecordListBody<T>(props: {
   const { model } = props;
   switch (model.viewState) {
     case ViewState.busy:
-      return (
-        <div className={styles.skeleton}>
-          <SkeletonList length={6} padding="0" />
-        </div>
-      );
+      return <RecordListSkeleton />;
     case ViewState.error:
       return (
         <div className={styles.state}>

@@ -3,10 +3,18 @@ import { ReleasingFindTypeExtension, type ReleasingFindType } from '../../enum/r
 import { UserReleasingFindViewModel } from '../../view_model/user_releasing_view_model';
 import { ControllerTextField, useTextControllers } from '../../widget/form_controls';
 import { FieldText, FormFieldItem } from '../../widget/form_field_item';
-import { ContactCard, contactDefaults, FieldNumberBox, ReleasingFormFrame } from './releasing_form_page';
+import { ContactCard, contactDefaults, FieldNumberBox, MemberForm, ReleasingFormFrame } from './releasing_form_page';
 
 /** A request to find a home of one kind. */
 export function ReleasingFindFormPage(props: { releasingFindType: ReleasingFindType }) {
+  return (
+    <MemberForm>
+      <ReleasingFindForm {...props} />
+    </MemberForm>
+  );
+}
+
+function ReleasingFindForm(props: { releasingFindType: ReleasingFindType }) {
   const [model] = useState(() => new UserReleasingFindViewModel(props.releasingFindType));
   const c = useTextControllers(() => {
     const contact = contactDefaults();

@@ -15,6 +15,7 @@ import { UserReleasingViewModel } from '../../view_model/user_releasing_view_mod
 import { ControllerTextField, useTextControllers } from '../../widget/form_controls';
 import { FieldText, FormFieldItem } from '../../widget/form_field_item';
 import { showOrientationDialog } from '../../widget/orientation_dialog';
+import { MemberScope, openLogin } from '../../../../provider/member_scope';
 import styles from './releasing_form_page.module.css';
 
 /** The contact rows start with the signed-in user's nick name and number, read once. */
@@ -23,8 +24,31 @@ export function contactDefaults(): { name: string; mobile: string } {
   return { name: user?.nickName ?? '', mobile: user?.mobile ?? user?.userMobile ?? '' };
 }
 
+/**
+ * A form of the signed-in member: its contact rows and everything typed belong to that member, so a change
+ * of member drops them (the not-signed-in view, or a fresh form for the new member).
+ */
+export function MemberForm(props: { children: ReactNode }) {
+  return (
+    <MemberScope
+      onLogin={openLogin}
+      frame={(view) => <MyScrollView className={styles.scroll}>{view}</MyScrollView>}
+    >
+      {props.children}
+    </MemberScope>
+  );
+}
+
 /** A home of the user's own for sale or rent. */
 export function ReleasingFormPage(props: { releasingType: ReleasingType; name: string }) {
+  return (
+    <MemberForm>
+      <ReleasingForm {...props} />
+    </MemberForm>
+  );
+}
+
+function ReleasingForm(props: { releasingType: ReleasingType; name: string }) {
   const [model] = useState(() => new UserReleasingViewModel(props.releasingType));
   const c = useTextControllers(() => {
     const contact = contactDefaults();
@@ -63,7 +87,12 @@ export function ReleasingFormPage(props: { releasingType: ReleasingType; name: s
     >
       {(m) => (
         <>
-          <ControllerTextField controller={c.community} title="小区名" hintText="请输入小区名称" keyboardType="text" />
+          <ControllerTextField
+            controller={c.community}
+            title="小区名"
+            hintText="请输入小区名称"
+            keyboardType="text"
+          />
           <FormFieldItem title="户型">
             <FieldNumberBox maxLength={1} textInputAction="next" controller={c.room} />
             <FieldText>房</FieldText>
@@ -97,7 +126,9 @@ export function ReleasingFormPage(props: { releasingType: ReleasingType; name: s
             hintText={ReleasingTypeExtension.hintText(m.releasingType)}
             keyboardType="number"
             textInputAction="next"
-            suffix={<span className={styles.suffix}>{ReleasingTypeExtension.priceUnit(m.releasingType)}</span>}
+            suffix={
+              <span className={styles.suffix}>{ReleasingTypeExtension.priceUnit(m.releasingType)}</span>
+            }
           />
         </>
       )}
@@ -150,14 +181,26 @@ export function ContactCard(props: {
 }) {
   return (
     <MyCard>
-      <ControllerTextField controller={props.name} title="联系人" hintText={props.nameHint} keyboardType="text" />
-      <ControllerTextField controller={props.mobile} title="手机号" hintText={props.mobileHint} keyboardType="text" />
+      <ControllerTextField
+        controller={props.name}
+        title="联系人"
+        hintText={props.nameHint}
+        keyboardType="text"
+      />
+      <ControllerTextField
+        controller={props.mobile}
+        title="手机号"
+        hintText={props.mobileHint}
+        keyboardType="text"
+      />
     </MyCard>
   );
 }
 
 /** A small centred digits box inside a form row (rooms, floors, prices). */
-export function FieldNumberBox(props: Pick<InputBoxProps, 'maxLength' | 'hintText' | 'textInputAction' | 'controller'>) {
+export function FieldNumberBox(
+  props: Pick<InputBoxProps, 'maxLength' | 'hintText' | 'textInputAction' | 'controller'>,
+) {
   return <InputBox width={50} height={30} textAlign="center" keyboardType="number" {...props} />;
 }
 

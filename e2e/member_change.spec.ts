@@ -1,0 +1,268 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { consented, loggedRequests, nextReply, resetStandIn, shot, signIn, stored, visiblePage } from './helpers';
+
+/** The member with bookings and handed-in records; the other member has none of either. */
+const FIRST = { mobile: '13900139000', password: 'ravix456' };
+const SECOND = { mobile: '13800138000', password: 'ravix123' };
+
+const top = (page: Page) => visiblePage(page);
+const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true });
+const rows = (scope: Locator) => scope.locator('[role="button"]');
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+/** Signed in as `FIRST`, the "我的" tab shown. */
+async function openUserTab(page: Page) {
+  await signIn(page, consented, FIRST.mobile, FIRST.password);
+  await page.goto('/tab');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-key="user_page"]').getByText('陈小姐')).toBeVisible();
+}
+
+/** The two bookings of `FIRST` as listed: each row's text (broker, number, home). */
+async function openBookings(page: Page): Promise<string[]> {
+  await page.locator('[data-key="user_page"]').getByText('预约看房').click();
+  const list = panel(page, '二手房');
+  await expect(rows(list).first()).toBeVisible();
+  return rows(list).allInnerTexts();
+}
+
+/** The platform stops taking the token: the booking toggle on the detail page is answered "needlogin". */
+async function forcedSignOut(page: Page) {
+  await nextReply(page, 'member/book', 'needlogin');
+  await top(page).getByTestId('bottom-broker-box').getByRole('button', { name: '取消预约' }).click();
+  await expect.poll(() => stored(page, 'kUser')).toBeNull();
+  expect(await stored(page, 'kApiToken')).toBeNull();
+  expect(await loggedRequests(page, 'login/logout')).toHaveLength(1);
+}
+
+/** Signs in on the login page on top, which then closes. */
+async function signInOnLoginPage(page: Page, who: { mobile: string; password: string }) {
+  const login = top(page);
+  await expect(login.getByText('账号密码登录')).toBeVisible();
+  await login.locator('[data-key="phone"] input').fill(who.mobile);
+  await login.locator('[data-key="password"] input').fill(who.password);
+  await login.getByRole('checkbox').click();
+  await login.locator('[data-key="login"] button').click();
+  await expect.poll(() => stored(page, 'kUser').then((u) => JSON.parse(u ?? '{}').mobile)).toBe(who.mobile);
+  await expect(top(page).getByText('账号密码登录')).toHaveCount(0);
+}
+
+/**
+ * Nothing of `texts` (what the first member's records showed) anywhere in the app, shown or covered:
+ * every line of them, or with `numbered` only the lines with a digit (numbers, prices, dates, addresses),
+ * where the rows also hold the page's own words. `scope` narrows it to one page where the page above
+ * shows the same listing.
+ */
+async function expectNoneOf(page: Page, texts: string[], numbered = false, scope = page.locator('ion-app')) {
+  const all = await scope.innerText();
+  const lines = texts.flatMap((t) => t.split('\n')).filter((l) => l.trim().length > 1 && (!numbered || /\d/.test(l)));
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) expect(all).not.toContain(line);
+}
+
+test('a forced sign-out under a page leaves no booking on the list below', async ({ page }) => {
+  await openUserTab(page);
+  const bookings = await openBookings(page);
+  expect(bookings.length).toBeGreaterThan(1);
+  await rows(panel(page, '二手房')).first().click();
+  await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=\d+$/);
+  await forcedSignOut(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user\/book$/);
+  const list = panel(page, '二手房');
+  await expect(list.getByText('未登录')).toBeVisible();
+  await expect(list.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(list.getByText(/^带看:/)).toHaveCount(0);
+  await shot(page, 'book_list_signed_out');
+  await expectNoneOf(page, bookings);
+
+  await page.goBack();
+  await expect(page.locator('[data-key="user_page"]').getByText('登录/注册')).toBeVisible();
+  expect(await loggedRequests(page, 'login/logout')).toHaveLength(1);
+});
+
+test("signed in as someone else over the detail: going back shows the new member's bookings, never the first's", async ({
+  page,
+}) => {
+  await openUserTab(page);
+  const bookings = await openBookings(page);
+  await rows(panel(page, '二手房')).first().click();
+  await forcedSignOut(page);
+
+  // Signed out, the booking toggle leads to the login page.
+  await top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }).click();
+  await signInOnLoginPage(page, SECOND);
+  await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=\d+$/);
+  const before = (await loggedRequests(page, 'member/get_book')).length;
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user\/book$/);
+  // The second member has no bookings.
+  await expect(panel(page, '二手房').getByText('没有找到相关数据')).toBeVisible();
+  await expectNoneOf(page, bookings);
+  const reload = (await loggedRequests(page, 'member/get_book')).slice(before);
+  expect(reload).toHaveLength(1);
+  expect(reload[0].body.find((f) => f.key === 'token')?.value).toBe(await stored(page, 'kApiToken'));
+
+  await page.goBack();
+  const header = page.locator('[data-key="user_page"]');
+  await expect(header.getByText(SECOND.mobile)).toBeVisible();
+  await expect(header.getByText('陈小姐')).toHaveCount(0);
+});
+
+interface ListRow {
+  name: string;
+  /** The record list, as `FIRST`. */
+  path: string;
+  tab: string;
+  /** Opens a page on top of the list whose own request is answered "needlogin". */
+  openOnTop: (page: Page, list: Locator) => Promise<void>;
+  /** Something each loaded row has. */
+  loaded?: (list: Locator) => Locator;
+}
+
+const detailOfRow = (needlogin: string) => async (page: Page, list: Locator) => {
+  await nextReply(page, needlogin, 'needlogin');
+  await rows(list).first().click();
+};
+const dealButtons = (list: Locator) => list.getByRole('button', { name: /交易流程/ });
+
+const listRows: ListRow[] = [
+  { name: '看房记录', path: '/user/visit', tab: '二手房', openOnTop: detailOfRow('member/is_book') },
+  { name: '我的收藏', path: '/user/collect', tab: '租房', openOnTop: detailOfRow('member/is_book') },
+  {
+    name: '我的交易',
+    path: '/user/traded',
+    tab: '我买的房',
+    openOnTop: async (page, list) => {
+      await nextReply(page, 'member/process', 'needlogin');
+      await dealButtons(list).first().click();
+    },
+    loaded: dealButtons,
+  },
+];
+
+for (const row of listRows) {
+  test(`${row.name}: a forced sign-out on the page above empties the list below; every tab follows`, async ({ page }) => {
+    await signIn(page, consented, FIRST.mobile, FIRST.password);
+    await page.goto(row.path);
+    if (row.tab !== (await top(page).getByRole('tab', { selected: true }).innerText())) {
+      await top(page).getByRole('tab', { name: row.tab, exact: true }).click();
+    }
+    const list = panel(page, row.tab);
+    await expect((row.loaded ?? rows)(list).first()).toBeVisible();
+    const shown = await list.innerText();
+
+    await row.openOnTop(page, list);
+    await expect.poll(() => stored(page, 'kUser')).toBeNull();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(row.path + '$'));
+    // The detail has slid away: the list's page is the one on top.
+    await expect(top(page).getByRole('tablist')).toBeVisible();
+    for (const tab of await top(page).getByRole('tab').allInnerTexts()) {
+      const p = panel(page, tab);
+      if ((await p.locator('*').count()) === 0) continue;
+      await top(page).getByRole('tab', { name: tab, exact: true }).click();
+      await expect(p.getByText('未登录')).toBeVisible();
+    }
+    await expectNoneOf(page, [shown], true, top(page));
+  });
+}
+
+test('trade process: a forced sign-out on a step leaves no deal on the process below', async ({ page }) => {
+  await signIn(page, consented, FIRST.mobile, FIRST.password);
+  await page.goto('/user/traded');
+  await panel(page, '我买的房').getByRole('button', { name: /交易流程/ }).first().click();
+  const process = top(page);
+  await expect(process.getByTestId('flow-step').first()).toBeVisible();
+  const summary = await process.getByTestId('deal-summary').innerText();
+  const broker = await process.getByTestId('deal-broker').innerText();
+
+  await nextReply(page, 'member/detail', 'needlogin');
+  await process.getByTestId('flow-step').first().click();
+  await expect.poll(() => stored(page, 'kUser')).toBeNull();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user\/tradedProcess\?id=/);
+  await expect(top(page).getByRole('heading', { name: '交易流程' })).toBeVisible();
+  await expect(top(page).getByText('未登录')).toBeVisible();
+  await expect(top(page).getByTestId('flow-step')).toHaveCount(0);
+  await shot(page, 'trade_process_signed_out');
+  await expectNoneOf(page, [summary, broker], true);
+});
+
+test('releases: a "needlogin" reply on one tab leaves nothing on the tab shown before', async ({ page }) => {
+  await signIn(page, consented, FIRST.mobile, FIRST.password);
+  await page.goto('/user/release');
+  const sale = panel(page, '出售');
+  await expect(sale.getByText(/./).first()).toBeVisible();
+  await expect.poll(() => sale.innerText()).toContain(FIRST.mobile);
+  const shown = await sale.innerText();
+
+  await nextReply(page, 'member/houses', 'needlogin');
+  await top(page).getByRole('tab', { name: '租房', exact: true }).click();
+  await expect(panel(page, '租房').getByText('未登录')).toBeVisible();
+  await expect.poll(() => stored(page, 'kUser')).toBeNull();
+  await top(page).getByRole('tab', { name: '出售', exact: true }).click();
+  await expect(sale.getByText('未登录')).toBeVisible();
+  expect(await sale.innerText()).not.toContain(FIRST.mobile);
+  expect(shown).toContain(FIRST.mobile);
+});
+
+interface FormRow {
+  name: string;
+  path: string;
+  tab: string;
+  submitPath: string;
+}
+
+const formRows: FormRow[] = [
+  { name: 'the sale form', path: '/user/releasing?index=0', tab: '我要卖房', submitPath: 'member/sale' },
+  { name: 'the rent form', path: '/user/releasing?index=1', tab: '我要出租', submitPath: 'member/rental' },
+  { name: 'the find form', path: '/user/releasingFind', tab: '买新房', submitPath: 'member/find' },
+];
+
+for (const row of formRows) {
+  test(`${row.name}: the first member's contact goes with a forced sign-out; the next member's comes back`, async ({
+    page,
+  }) => {
+    const { member } = await signIn(page, consented, FIRST.mobile, FIRST.password);
+    await page.goto(row.path);
+    const form = panel(page, row.tab);
+    await expect(form.getByLabel('请输入联系人')).toHaveValue(String(member.nick_name));
+    await expect(form.getByLabel('请输入手机号')).toHaveValue(FIRST.mobile);
+
+    await nextReply(page, row.submitPath, 'needlogin');
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(() => stored(page, 'kUser')).toBeNull();
+    await expect(form.getByText('未登录')).toBeVisible();
+    await expect(form.getByLabel('请输入联系人')).toHaveCount(0);
+    await shot(page, 'form_signed_out_' + row.tab);
+    expect(await page.locator('ion-app').innerText()).not.toContain(String(member.nick_name));
+
+    await form.getByRole('button', { name: '登录' }).click();
+    await signInOnLoginPage(page, SECOND);
+    const fresh = panel(page, row.tab);
+    await expect(fresh.getByLabel('请输入手机号')).toHaveValue(SECOND.mobile);
+    await expect(fresh.getByLabel('请输入联系人')).not.toHaveValue(String(member.nick_name));
+  });
+}
+
+test('"我的" follows every change of member: signed out it invites to sign in, then shows the next member', async ({
+  page,
+}) => {
+  await openUserTab(page);
+  await nextReply(page, 'member/get_book', 'needlogin');
+  await page.locator('[data-key="user_page"]').getByText('预约看房').click();
+  await expect(panel(page, '二手房').getByText('未登录')).toBeVisible();
+  await page.goBack();
+  const header = page.locator('[data-key="user_page"]');
+  await expect(header.getByText('登录/注册')).toBeVisible();
+  await expect(header.getByText('陈小姐')).toHaveCount(0);
+  await header.getByText('登录/注册').click();
+  await signInOnLoginPage(page, SECOND);
+  await expect(header.getByText(SECOND.mobile)).toBeVisible();
+});

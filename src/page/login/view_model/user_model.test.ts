@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../../../model/user';
+import { SpUtil } from '../../../util/platform/sp_util';
+import { UserModel } from './user_model';
+
+const memberA = { m_id: '1', nick_name: '甲', mobile: '13800000001' };
+const memberB = { m_id: '2', nick_name: '乙', mobile: '13800000002' };
+const user = (json: Record<string, string>) => User.fromJson(json);
+
+beforeEach(() => SpUtil._seedForTest({}));
+
+describe('member session', () => {
+  it('a stored member starts a signed-in session, none a signed-out one', () => {
+    expect(new UserModel().session).toEqual({ serial: 0, signedIn: false });
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    expect(new UserModel().session).toEqual({ serial: 0, signedIn: true });
+  });
+
+  it.each([
+    ['a sign-in', false, (u: UserModel) => u.saveUser(user(memberA), 'tokA'), true, true],
+    ['a sign-in as another member', true, (u: UserModel) => u.saveUser(user(memberB), 'tokB'), true, true],
+    ['a sign-out', true, (u: UserModel) => u.clearUser(), true, false],
+    ['a profile change', true, (u: UserModel) => u.updateUser(user({ ...memberA, nick_name: '新' })), false, true],
+    ['signing out nobody', false, (u: UserModel) => u.clearUser(), false, false],
+  ] as const)('%s: a new session %s', (_n, signedIn, change, fresh, signedInAfter) => {
+    if (signedIn) SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    const u = new UserModel();
+    const before = u.session;
+    const heard: (string | null)[] = [];
+    // What a listener finds stored: a request it starts is signed with the new session's token.
+    u.onSessionChange(() => heard.push(SpUtil.getString('kApiToken')));
+    change(u);
+    expect(u.session !== before).toBe(fresh);
+    expect(heard).toEqual(fresh ? [SpUtil.getString('kApiToken')] : []);
+    expect(u.session.signedIn).toBe(signedInAfter);
+    if (fresh) expect(u.session.serial).toBe(before.serial + 1);
+  });
+
+  it('a profile change asked in an ended session is dropped: the previous member does not come back', () => {
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    const u = new UserModel();
+    const asked = u.session;
+    u.clearUser();
+    expect(u.updateUser(user({ ...memberA, nick_name: '新' }), asked)).toBe(false);
+    expect([u.hasUser, SpUtil.getString('kUser')]).toEqual([false, null]);
+
+    u.saveUser(user(memberB), 'tokB');
+    expect(u.updateUser(user({ ...memberA, nick_name: '新' }), asked)).toBe(false);
+    expect(u.user?.nickName).toBe('乙');
+    expect(JSON.parse(SpUtil.getString('kUser') ?? '{}').m_id).toBe('2');
+  });
+
+  it('a removed listener hears nothing more', () => {
+    const u = new UserModel();
+    let heard = 0;
+    const off = u.onSessionChange(() => heard++);
+    u.saveUser(user(memberA), 'tokA');
+    off();
+    u.clearUser();
+    expect(heard).toBe(1);
+  });
+});

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppModels } from '../app_models';
+import { User } from '../model/user';
+import { SpUtil } from '../util/platform/sp_util';
+import { MemberScope } from './member_scope';
+import { ProviderWidget } from './provider_widget';
+import { ViewStateListModel } from './view_state_list_model';
+
+const memberA = { m_id: '1', nick_name: '甲', mobile: '13800000001' };
+const memberB = { m_id: '2', nick_name: '乙', mobile: '13800000002' };
+/** What the platform answers for each token; no token, nothing. */
+const recordsOf: Record<string, string[]> = { tokA: ['甲的预约'], tokB: ['乙的预约'] };
+
+interface Load {
+  token: string | null;
+  answer: () => Promise<void>;
+}
+let loads: Load[] = [];
+let models: Records[] = [];
+
+/** A record list whose every load waits until the test answers it, with the records of the token it was sent with. */
+class Records extends ViewStateListModel<string> {
+  constructor() {
+    super();
+    models.push(this);
+  }
+  loadData(): Promise<string[]> {
+    const token = SpUtil.getString('kApiToken');
+    return new Promise((resolve) =>
+      loads.push({
+        token,
+        answer: () => act(async () => resolve(recordsOf[token ?? ''] ?? [])),
+      }),
+    );
+  }
+}
+
+function RecordList() {
+  return (
+    <ProviderWidget
+      model={() => new Records()}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => <p data-testid="records">{m.viewState + ':' + m.list.join(',')}</p>}
+    />
+  );
+}
+
+const users = () => AppModels.user.get();
+const signInB = () => act(() => users().saveUser(User.fromJson(memberB), 'tokB'));
+const signOut = () => act(() => users().clearUser());
+const shown = () => screen.queryByTestId('records')?.textContent ?? null;
+
+/** The scope on a routed page; `covered` when another page is on top of it. */
+function renderPage(covered: boolean, props: { onLogin?: () => void } = {}) {
+  const page = render(
+    <div className={covered ? 'ion-page ion-page-hidden' : 'ion-page'} data-testid="page">
+      <MemberScope placeholder={<p>skeleton</p>} {...props}>
+        <RecordList />
+      </MemberScope>
+    </div>,
+  );
+  return page.getByTestId('page');
+}
+
+async function signedInWithA(covered = false) {
+  SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+  AppModels.user.reset();
+  const page = renderPage(covered);
+  await loads[0].answer();
+  expect(shown()).toBe('idle:甲的预约');
+  return page;
+}
+
+beforeEach(() => {
+  loads = [];
+  models = [];
+  SpUtil._seedForTest({});
+  AppModels.user.reset();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('MemberScope', () => {
+  it('a sign-out drops the list and its model and shows the not-signed-in view', async () => {
+    await signedInWithA();
+    await signOut();
+    expect(shown()).toBeNull();
+    expect(screen.getByText('未登录')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(models[0].disposed).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out', false],
+    ['a sign-in as someone else', true],
+  ])('%s while a load is in flight: its reply for the previous member is never shown', async (_n, thenB) => {
+    await signedInWithA();
+    // A pull-down for the first member, answered only after the change.
+    act(() => void models[0].refresh());
+    expect(loads[1].token).toBe('tokA');
+    await signOut();
+    if (thenB) await signInB();
+    await loads[1].answer();
+    expect(document.body.textContent).not.toContain('甲');
+    if (thenB) {
+      expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA', 'tokB']);
+      await loads[2].answer();
+      expect(shown()).toBe('idle:乙的预约');
+    }
+  });
+
+  it('signed in as someone else on a shown page: the list reloads at once for the new member', async () => {
+    await signedInWithA();
+    await signOut();
+    await signInB();
+    expect(shown()).toBe('busy:');
+    expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokB']);
+    await loads[1].answer();
+    expect(shown()).toBe('idle:乙的预约');
+  });
+
+  it('on a covered page the new member waits, with the placeholder, until the page is shown again', async () => {
+    const page = await signedInWithA(true);
+    await signOut();
+    await signInB();
+    expect(screen.getByText('skeleton')).toBeTruthy();
+    expect(shown()).toBeNull();
+    expect(loads).toHaveLength(1);
+
+    page.classList.remove('ion-page-hidden');
+    await act(async () => {
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    });
+    expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokB']);
+    await loads[1].answer();
+    expect(shown()).toBe('idle:乙的预约');
+  });
+
+  it('signed out, the page shown again keeps the not-signed-in view and loads nothing', async () => {
+    const page = await signedInWithA(true);
+    await signOut();
+    await act(async () => {
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    });
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('"登录" reloads by default (the server then says who may see what), or runs the given action', async () => {
+    await signedInWithA();
+    await signOut();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(loads.map((l) => l.token)).toEqual(['tokA', null]);
+    await loads[1].answer();
+    expect(shown()).toBe('empty:');
+
+    cleanup();
+    const onLogin = vi.fn();
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    AppModels.user.reset();
+    renderPage(false, { onLogin });
+    await signOut();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('a profile change keeps the list and its model', async () => {
+    await signedInWithA();
+    act(() => void users().updateUser(User.fromJson({ ...memberA, nick_name: '新' })));
+    expect(shown()).toBe('idle:甲的预约');
+    expect([loads.length, models.length, models[0].disposed]).toEqual([1, 1, false]);
+  });
+
+  it('a page built signed out loads for the member who signs in later', async () => {
+    renderPage(false);
+    expect(loads.map((l) => l.token)).toEqual([null]);
+    await loads[0].answer();
+    await signInB();
+    await loads[1].answer();
+    expect(shown()).toBe('idle:乙的预约');
+  });
+});
