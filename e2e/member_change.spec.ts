@@ -114,6 +114,26 @@ test("signed in as someone else over the detail: going back shows the new member
   await expect(header.getByText('陈小姐')).toHaveCount(0);
 });
 
+test("the booking toggle of a listing follows the member: the first's booking is never offered to the second", async ({
+  page,
+}) => {
+  await openUserTab(page);
+  await openBookings(page);
+  await rows(panel(page, '二手房')).first().click();
+  const toggle = top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ });
+  await forcedSignOut(page);
+  await expect(toggle).toHaveText('预约看房');
+
+  const before = (await loggedRequests(page, 'member/is_book')).length;
+  await toggle.click();
+  await signInOnLoginPage(page, SECOND);
+  // Asked again with the second member's token, who has booked nothing.
+  await expect.poll(async () => (await loggedRequests(page, 'member/is_book')).length).toBeGreaterThan(before);
+  const asked = (await loggedRequests(page, 'member/is_book')).at(-1)!;
+  expect(asked.body.find((f) => f.key === 'token')?.value).toBe(await stored(page, 'kApiToken'));
+  await expect(toggle).toHaveText('预约看房');
+});
+
 interface ListRow {
   name: string;
   /** The record list, as `FIRST`. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonModal } from '@ionic/react';
-import { AppModels, useUserModel } from '../../../app_models';
+import { AppModels, useMemberSession, useUserModel } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { CallDialog } from '../../../widgets/call_button';
@@ -266,6 +266,8 @@ export function ListingBottomBar(props: {
 /** The bottom bar of the second-hand, rent and office pages. */
 export function BottomBrokerBox(props: BottomBrokerBoxProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Whether a viewing is booked is the member's own: a new member gets a toggle asked afresh.
+  const session = useMemberSession();
   return (
     <div className={styles.bottomBar} data-testid="bottom-broker-box">
       <Avatar image={props.avatar} />
@@ -274,6 +276,7 @@ export function BottomBrokerBox(props: BottomBrokerBoxProps) {
         <div className={styles.bottomSecond}>{props.secondLine ?? ''}</div>
       </div>
       <ProviderWidget
+        key={session.serial}
         model={() => new BookModel(props.id, props.communityName, props.isRental, AppModels.city.get())}
         autoDispose
         builder={(m) => <BookButton model={m} />}
