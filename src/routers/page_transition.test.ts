@@ -32,18 +32,25 @@ describe('pageTransition', () => {
   it.each([
     ['forward', 'translateX(99.5%)', 'translateX(-33%)'],
     ['back', 'translateX(-33%)', 'translateX(100%)'],
-  ] as const)('slides pages of one plain block %s, as the iOS slide moves its own', (direction, inFrom, outTo) => {
-    const entering = page('<div>list</div>');
-    const leaving = page('<div>shell</div>');
-    const ani = pageTransition(document.body, { enteringEl: entering, leavingEl: leaving, direction });
-    expect(movesOf(ani, entering.firstElementChild!)).toEqual([[inFrom, 'translateX(0px)']]);
-    expect(movesOf(ani, leaving.firstElementChild!)).toEqual([['translateX(0px)', outTo]]);
-  });
+  ] as const)(
+    'slides pages of one plain block %s, as the iOS slide moves its own',
+    (direction, inFrom, outTo) => {
+      const entering = page('<div>list</div>');
+      const leaving = page('<div>shell</div>');
+      const ani = pageTransition(document.body, { enteringEl: entering, leavingEl: leaving, direction });
+      expect(movesOf(ani, entering.firstElementChild!)).toEqual([[inFrom, 'translateX(0px)']]);
+      expect(movesOf(ani, leaving.firstElementChild!)).toEqual([['translateX(0px)', outTo]]);
+    },
+  );
 
   it('leaves a page with a part the iOS slide moves to that slide alone', () => {
     const entering = page('<div>banner</div><ion-content></ion-content>');
     const leaving = page('<div>shell</div>');
-    const ani = pageTransition(document.body, { enteringEl: entering, leavingEl: leaving, direction: 'forward' });
+    const ani = pageTransition(document.body, {
+      enteringEl: entering,
+      leavingEl: leaving,
+      direction: 'forward',
+    });
     expect(movesOf(ani, entering.firstElementChild!)).toEqual([]);
     expect(movesOf(ani, leaving.firstElementChild!)).toHaveLength(1);
   });
@@ -65,7 +72,11 @@ describe('the first frame of a slide', () => {
     const inner = createAnimation();
     const played = vi.spyOn(inner, 'play').mockResolvedValue(undefined);
     vi.mocked(iosTransitionAnimation).mockReturnValueOnce(inner);
-    const opts = { enteringEl: page('<ion-content></ion-content>'), direction: 'forward', progressAnimation } as const;
+    const opts = {
+      enteringEl: page('<ion-content></ion-content>'),
+      direction: 'forward',
+      progressAnimation,
+    } as const;
     return { ani: pageTransition(document.body, opts), played };
   }
 
