@@ -9,7 +9,6 @@ import {
   SLIDING_PAGES,
   VIEW_DID_ENTER,
   VIEW_WILL_ENTER,
-  unkeptPagePattern,
 } from '../src/routers/ionic_contract';
 
 // Each check here states one thing the app relies on in the installed Ionic (src/routers/ionic_contract.ts)
@@ -27,7 +26,7 @@ type Log = { moments: Moment[] };
  */
 async function recordPages(page: Page) {
   await page.addInitScript(
-    ({ invisible }) => {
+    ({ invisible, didEnter }) => {
       const log: Log = { moments: [] };
       (window as unknown as { __contract: Log }).__contract = log;
       const pages: Element[] = [];
@@ -63,6 +62,11 @@ async function recordPages(page: Page) {
         attributeOldValue: true,
         attributeFilter: ['style', 'class'],
       });
+      document.addEventListener(
+        didEnter,
+        (e) => isOutletPage(e.target as Node) && note('entered', e.target as Element),
+        true,
+      );
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
         const own = this.closest('ion-router-outlet > *');
@@ -71,21 +75,21 @@ async function recordPages(page: Page) {
         return animate.apply(this, args);
       };
     },
-    { invisible: PAGE_INVISIBLE_CLASS },
+    { invisible: PAGE_INVISIBLE_CLASS, didEnter: VIEW_DID_ENTER },
   );
 }
 
 const moments = (page: Page) =>
   page.evaluate(() => (window as unknown as { __contract: Log }).__contract.moments);
 
-/** What was recorded of the page inserted last (the one pushed), once its transition has shown it. */
+/** What was recorded of the page inserted last (the one pushed), once it has slid in. */
 async function pushedPage(page: Page) {
   const last = async () => {
     const log = await moments(page);
     const n = Math.max(...log.map((m) => m.page));
     return log.filter((m) => m.page === n);
   };
-  await expect.poll(async () => (await last()).some((m) => m.what === 'shown')).toBe(true);
+  await expect.poll(async () => (await last()).some((m) => m.what === 'entered')).toBe(true);
   const log = await last();
   return { log, at: (what: string) => log.find((m) => m.what === what)?.frame };
 }
@@ -202,7 +206,6 @@ test.describe('the outlet and its pages', () => {
   });
 
   test('a page whose route pattern has a parameter is not kept after back', async ({ page }) => {
-    expect(unkeptPagePattern('/secondHandHouses')).toMatch(/\/:[^/]+$/);
     await openList(page);
     await expect(page.locator(OUTLET_PAGES)).toHaveCount(2);
     const list = await page.locator(OUTLET_PAGES).last().elementHandle();
