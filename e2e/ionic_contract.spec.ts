@@ -8,7 +8,9 @@ import {
   PAGE_INVISIBLE_CLASS,
   SLIDING_PAGES,
   VIEW_DID_ENTER,
+  VIEW_DID_LEAVE,
   VIEW_WILL_ENTER,
+  VIEW_WILL_LEAVE,
 } from '../src/routers/ionic_contract';
 
 // Each check here states one thing the app relies on in the installed Ionic (src/routers/ionic_contract.ts)
@@ -138,28 +140,32 @@ test.describe('the outlet and its pages', () => {
     expect(at('shown')).toBeGreaterThanOrEqual(at('animated')!);
   });
 
-  test('the life-cycle events come on the page element and do not bubble', async ({ page }) => {
+  test('the life-cycle events come on the page elements and do not bubble', async ({ page }) => {
     await openFresh(page, '/tab');
     await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
+    const heard = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
     await page.evaluate(
-      (types) => {
+      ({ types, pages }) => {
         const w = window as unknown as { __heard: string[] };
         w.__heard = [];
+        const home = document.querySelector(pages);
+        const which = (e: Event) =>
+          e.target === home ? 'home' : (e.target as Element).matches(pages) ? 'new' : 'elsewhere';
         for (const type of types) {
-          const onTarget = (e: Event) => (e.target as Element).matches('ion-router-outlet > *');
-          document.addEventListener(type, (e) => w.__heard.push(`capture ${type} ${onTarget(e)}`), true);
-          document.addEventListener(type, () => w.__heard.push(`bubble ${type}`));
+          document.addEventListener(type, (e) => w.__heard.push(`${type} on ${which(e)}`), true);
+          document.addEventListener(type, () => w.__heard.push(`${type} bubbled`));
         }
       },
-      [VIEW_WILL_ENTER, VIEW_DID_ENTER],
+      { types: [VIEW_WILL_ENTER, VIEW_DID_ENTER, VIEW_WILL_LEAVE, VIEW_DID_LEAVE], pages: OUTLET_PAGES },
     );
     await page.locator(OUTLET_PAGES).last().getByText('二手房', { exact: true }).first().click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.length))
-      .toBe(2);
-    expect(await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard)).toEqual([
-      `capture ${VIEW_WILL_ENTER} true`,
-      `capture ${VIEW_DID_ENTER} true`,
+    // A bubbling event would be heard again within the same dispatch.
+    await expect.poll(async () => (await heard()).some((h) => h.startsWith(VIEW_DID_LEAVE))).toBe(true);
+    expect(await heard()).toEqual([
+      `${VIEW_WILL_LEAVE} on home`,
+      `${VIEW_WILL_ENTER} on new`,
+      `${VIEW_DID_ENTER} on new`,
+      `${VIEW_DID_LEAVE} on home`,
     ]);
   });
 
