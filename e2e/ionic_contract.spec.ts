@@ -2,8 +2,10 @@ import { test, expect, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { openFresh, pressBack } from './helpers';
 import {
+  IONIC_OVERLAYS,
   IOS_TRANSITION_MOVES,
   OUTLET_PAGES,
+  OVERLAY_HIDDEN_CLASS,
   PAGE_HIDDEN_CLASS,
   PAGE_INVISIBLE_CLASS,
   SLIDING_PAGES,
@@ -222,6 +224,21 @@ test.describe('the outlet and its pages', () => {
     await expect.poll(() => list!.evaluate((el) => el.isConnected)).toBe(false);
     await expect(page.locator(OUTLET_PAGES)).toHaveCount(1);
   });
+});
+
+test('an Ionic overlay carries the hidden mark exactly while it is not presented', async ({ page }) => {
+  await openFresh(page, '/rentHouse/detail?id=20003');
+  const bar = page.locator(OUTLET_PAGES).last().getByTestId('bottom-broker-box');
+  await expect(bar).toBeVisible();
+  // The broker sheet is an inline modal: in the tree before it is presented and after.
+  const sheet = page.locator(IONIC_OVERLAYS).filter({ has: page.getByTestId('broker-sheet') });
+  const hidden = new RegExp(`\\b${OVERLAY_HIDDEN_CLASS}\\b`);
+  await expect(page.locator(IONIC_OVERLAYS)).toHaveClass(hidden);
+  await bar.getByRole('button', { name: '电话咨询' }).click();
+  await expect(sheet.getByTestId('broker-sheet')).toBeVisible();
+  await expect(sheet).not.toHaveClass(hidden);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator(IONIC_OVERLAYS)).toHaveClass(hidden);
 });
 
 /** Ionic's iOS transition from the installed @ionic/core, built for a blank page. */
