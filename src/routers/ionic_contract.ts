@@ -27,7 +27,10 @@ export const PAGE_INVISIBLE_CLASS = 'ion-page-invisible';
 /** Every routed page element (an `IonPage`), hidden or not. */
 export const PAGE_SELECTOR = '.ion-page';
 
-/** The pages of the router outlet's stack, bottom first in document order: its direct children. */
+/**
+ * The pages of the router outlet's stack, bottom first in document order: its direct children, where
+ * React puts them (so the page that replaces a lazily loaded placeholder stands where it stood).
+ */
 export const OUTLET_PAGES = 'ion-router-outlet > .ion-page';
 
 /** The pages not covered by another: the last one in document order is the page on top. */
@@ -78,18 +81,19 @@ export function unkeptPagePattern(path: string): string {
 // ---- The iOS page transition ----
 
 /**
- * What Ionic's iOS transition moves of a page: the first of these at the page's top it finds (its
- * content, its header's toolbars or other parts, its footer's parts, else a nested page, nav or tabs).
- * A page with none of them at its top is not moved at all, so our transition slides such a page itself.
+ * What Ionic's iOS transition moves of a page, each only as a direct child of the page: its content, the
+ * parts of its header's toolbars and of its footer, or failing those a nested page, nav or tabs. A page
+ * with none of them at its top is not moved at all, so our transition slides such a page itself.
  */
 export const IOS_TRANSITION_MOVES =
   ':scope > ion-content, :scope > ion-header, :scope > ion-footer, :scope > .ion-page, :scope > ion-nav, :scope > ion-tabs';
 
 /**
  * What the outlet hands its animation builder (the `animation` of `IonRouterOutlet`) besides the outlet
- * element. The builder is called only for an animated change that has a leaving page, after the entering
- * page is in the tree and in the same frame; Ionic then calls `play()` on what it returns (after the
- * pages' will-enter and will-leave), or, for a swipe (`progressAnimation`), drives it by progress.
+ * element. The builder is called only for an animated change that has a leaving page, in the frame that
+ * first lays out the entering page (just inserted, still marked invisible). Ionic fires the pages'
+ * will-leave and will-enter right after and then calls `play()` on what the builder returned, or, for a
+ * swipe (`progressAnimation`), drives it by progress. Without the builder our one-frame hold is lost.
  */
 export interface TransitionOptions {
   enteringEl: HTMLElement;
