@@ -28,6 +28,17 @@ describe('inInputEvent', () => {
     expect(await seenIn(event)).toEqual([inside, false]);
   });
 
+  it('is true in a key handler after the click it started has been handled', () => {
+    let after: boolean | undefined;
+    const onKey = () => {
+      target.click();
+      after = inInputEvent();
+    };
+    target.addEventListener('keydown', onKey, { once: true });
+    target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
+    expect(after).toBe(true);
+  });
+
   it('is false once the event is handled', () => {
     target.click();
     expect(inInputEvent()).toBe(false);

@@ -1,11 +1,16 @@
 /** The input events after which the browser paints the tap's or key's own effect (a pressed look). */
 const INPUT_EVENTS = ['click', 'pointerup', 'touchend', 'mouseup', 'keydown', 'keyup'] as const;
 
-let last: Event | null = null;
+/** Input events seen, those whose dispatch is over dropped at the next one (an event can start another). */
+let seen: Event[] = [];
+const dispatching = (e: Event) => e.eventPhase !== Event.NONE;
 if (typeof window !== 'undefined') {
-  // The window's capture phase comes first, so every listener of the event sees it recorded.
-  const seen = (e: Event) => (last = e);
-  for (const type of INPUT_EVENTS) window.addEventListener(type, seen, { capture: true, passive: true });
+  // The window's capture phase comes first, so every listener of the event finds it here.
+  const note = (e: Event) => {
+    seen = seen.filter(dispatching);
+    seen.push(e);
+  };
+  for (const type of INPUT_EVENTS) window.addEventListener(type, note, { capture: true, passive: true });
 }
 
 /**
@@ -13,5 +18,5 @@ if (typeof window !== 'undefined') {
  * goes back to none once every listener has run), including the microtasks between its listeners.
  */
 export function inInputEvent(): boolean {
-  return last !== null && last.eventPhase !== Event.NONE;
+  return seen.some(dispatching);
 }
