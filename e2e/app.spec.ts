@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { PAGE_INVISIBLE_CLASS } from '../src/routers/ionic_contract';
 import { seedSettings, consented, visiblePage } from './helpers';
 
 test('an unknown route shows the not-found page', async ({ page }) => {
@@ -114,7 +115,7 @@ test.describe('page stack', () => {
   // Playwright counts an opacity-0 page as visible: check what the user actually sees.
   const expectShown = async (page: import('@playwright/test').Page) => {
     const top = visiblePage(page);
-    await expect(top).not.toHaveClass(/ion-page-invisible/);
+    await expect(top).not.toHaveClass(new RegExp(PAGE_INVISIBLE_CLASS));
     await expect(top).toHaveCSS('opacity', '1');
   };
 

@@ -1,4 +1,5 @@
 import { expect, type Page, type Locator, type Route } from '@playwright/test';
+import { SHOWN_PAGES } from '../src/routers/ionic_contract';
 
 /** Seeds the settings store (Capacitor Preferences in the browser) before the app starts. */
 export async function seedSettings(page: Page, values: Record<string, string>): Promise<void> {
@@ -15,7 +16,7 @@ export const consented = { privacy: 'false' };
 
 /** The page Ionic shows on top (hidden pages stay in the tree). */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator(SHOWN_PAGES).last();
 }
 
 /** What the browser stand-ins of phone services were asked. */

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { PAGE_HIDDEN_CLASS } from '../src/routers/ionic_contract';
 import { consented, nextReply, resetStandIn, seedSettings, visiblePage } from './helpers';
 
 const list = (page: Page) => visiblePage(page).getByTestId('refresh-list');
@@ -78,7 +79,7 @@ test('a list shows the rows it showed when the user comes back from a detail pag
   await row.first().click();
   await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
   // Once the detail page is in, Ionic hides the list's page (display: none), which drops its position.
-  await expect(page.locator('.ion-page-hidden [data-testid="refresh-list"]')).toBeAttached();
+  await expect(page.locator(`.${PAGE_HIDDEN_CLASS} [data-testid="refresh-list"]`)).toBeAttached();
   await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/secondHandHouses$/);

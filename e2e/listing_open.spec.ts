@@ -1,5 +1,9 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
 import { fieldsOf as fieldsOfBody, holdRequests, loggedRequests, openFresh, visiblePage } from './helpers';
+import { OUTLET_PAGES, PAGE_HIDDEN_CLASS, PAGE_INVISIBLE_CLASS, PAGE_SELECTOR } from '../src/routers/ionic_contract';
+
+const HIDDEN = new RegExp(`\\b${PAGE_HIDDEN_CLASS}\\b`);
+const INVISIBLE = new RegExp(`\\b${PAGE_INVISIBLE_CLASS}\\b`);
 
 // Opening a listing from a list: what goes over the wire, a page closed before its reply came, and a
 // page whose code came late.
@@ -69,7 +73,7 @@ test.describe('opening a listing', () => {
     await served;
     // A frame for anything the late reply might still build.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect(page.locator('.ion-page').getByText('二手房详情')).toHaveCount(0);
+    await expect(page.locator(PAGE_SELECTOR).getByText('二手房详情')).toHaveCount(0);
     await expect(page.getByTestId('detail-content')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(10);
@@ -102,22 +106,22 @@ test.describe('a page whose code failed to load ahead and came once it was open'
       });
       await openFresh(page, '/secondHandHouses');
       await expect(rows(page).first()).toBeVisible();
-      const pages = page.locator('ion-router-outlet > .ion-page');
+      const pages = page.locator(OUTLET_PAGES);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Animation.enable');
       // The slide stands still once started, until the code is in.
       if (during) await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
       await rows(page).first().click();
       await expect.poll(() => held.length).toBeGreaterThan(0);
-      if (during) await expect(pages.last()).not.toHaveClass(/\bion-page-invisible\b/);
-      else await expect(pages.first()).toHaveClass(/\bion-page-hidden\b/);
+      if (during) await expect(pages.last()).not.toHaveClass(INVISIBLE);
+      else await expect(pages.first()).toHaveClass(HIDDEN);
       letThrough = true;
       await Promise.all(held.map((r) => r.fallback()));
       const shown = visiblePage(page);
       await expect(shown.getByTestId('detail-content')).toBeVisible();
       if (during) await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-      await expect(pages.first()).toHaveClass(/\bion-page-hidden\b/);
-      await expect(shown).not.toHaveClass(/\bion-page-invisible\b/);
+      await expect(pages.first()).toHaveClass(HIDDEN);
+      await expect(shown).not.toHaveClass(INVISIBLE);
       await expect(shown).toHaveCSS('opacity', '1');
       // A tap in the middle of the screen lands on the page shown.
       const hit = await shown.evaluate((el) => el.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));

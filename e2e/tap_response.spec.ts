@@ -1,21 +1,22 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openFresh, visiblePage } from './helpers';
+import { OUTLET_PAGES, SLIDING_PAGES, VIEW_DID_ENTER, VIEW_WILL_ENTER } from '../src/routers/ionic_contract';
 
 // What a tap that opens a page does before and during the slide-in.
 
 /** Records page life-cycle moments, the detail body's presence at each, and requests sent inside a tap's task. */
 async function record(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript(({ willEnter, didEnter }) => {
     const w = window as unknown as { __taps: Record<string, unknown>[] };
     w.__taps = [];
     const log = (e: Record<string, unknown>) => w.__taps.push({ t: performance.now(), ...e });
     // Frames in which the entering page's first block stands off its place, from will-enter to did-enter.
     document.addEventListener(
-      'ionViewWillEnter',
+      willEnter,
       (e) => {
         const block = (e.target as HTMLElement).firstElementChild;
         let entered = false;
-        e.target!.addEventListener('ionViewDidEnter', () => (entered = true), { once: true });
+        e.target!.addEventListener(didEnter, () => (entered = true), { once: true });
         let moved = 0;
         const frame = () => {
           const m = block ? new DOMMatrix(getComputedStyle(block).transform) : null;
@@ -27,7 +28,7 @@ async function record(page: Page) {
       },
       true,
     );
-    for (const type of ['ionViewWillEnter', 'ionViewDidEnter']) {
+    for (const type of [willEnter, didEnter]) {
       document.addEventListener(
         type,
         (e) => {
@@ -60,7 +61,7 @@ async function record(page: Page) {
       this.addEventListener('loadend', () => log({ type: 'answered', url: this.url }));
       return send.call(this, body as XMLHttpRequestBodyInit | null);
     };
-  });
+  }, { willEnter: VIEW_WILL_ENTER, didEnter: VIEW_DID_ENTER });
 }
 
 const taps = (page: Page) =>
@@ -104,12 +105,12 @@ test('a listing row: its request leaves in the tap itself, and its body is built
   const detail = log.filter((e) => e.type === 'send' && /\/api\/sale\/[^/?]+$/.test(String(e.url)));
   expect(detail).toHaveLength(1);
   expect(detail[0].inTap).toBe(true);
-  const entered = log.find((e) => e.type === 'ionViewDidEnter')!;
+  const entered = log.find((e) => e.type === VIEW_DID_ENTER)!;
   const answered = log.find((e) => e.type === 'answered' && e.url === detail[0].url)!;
   // The reply was in before the slide ended, and still no body was built during the slide.
   expect(Number(answered.t)).toBeLessThan(Number(entered.t));
   expect(
-    log.filter((e) => e.type === 'ionViewWillEnter' || e.type === 'ionViewDidEnter').map((e) => e.body),
+    log.filter((e) => e.type === VIEW_WILL_ENTER || e.type === VIEW_DID_ENTER).map((e) => e.body),
   ).toEqual([false, false]);
 });
 
@@ -137,7 +138,7 @@ test('the list page slides in with its header and a still skeleton; its rows and
   // A frame for what the reply builds.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const list = page
-    .locator('ion-router-outlet > .ion-page')
+    .locator(OUTLET_PAGES)
     .filter({ has: page.getByTestId('dropdown-header') });
   const sweeps = () =>
     list.evaluate((el) =>
@@ -183,10 +184,10 @@ test('the home menu 二手房 slides its list page in', async ({ page }) => {
   // The header counts as visible while the page still slides: wait for the slide's end.
   const logged = () =>
     page.evaluate(() => (window as unknown as { __taps: Record<string, unknown>[] }).__taps.slice());
-  await expect.poll(async () => (await logged()).some((e) => e.type === 'ionViewDidEnter')).toBe(true);
+  await expect.poll(async () => (await logged()).some((e) => e.type === VIEW_DID_ENTER)).toBe(true);
   const log = await logged();
-  const willEnter = log.find((e) => e.type === 'ionViewWillEnter')!;
-  const didEnter = log.find((e) => e.type === 'ionViewDidEnter')!;
+  const willEnter = log.find((e) => e.type === VIEW_WILL_ENTER)!;
+  const didEnter = log.find((e) => e.type === VIEW_DID_ENTER)!;
   await expect.poll(async () => (await taps(page)).find((e) => e.type === 'slid')?.moved).toBeGreaterThan(2);
   // The slide lasts Ionic's iOS transition (540 ms), not a swap in one frame.
   expect(Number(didEnter.t) - Number(willEnter.t)).toBeGreaterThan(300);
@@ -210,7 +211,7 @@ test('both pages of a slide take no taps until it ends; then the new page takes 
   await home.getByText('二手房', { exact: true }).first().click();
   await expect(page.getByTestId('dropdown-header')).toHaveCount(1);
   await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page[style*="pointer-events"]').length))
+    .poll(() => page.evaluate((sliding) => document.querySelectorAll(sliding).length, SLIDING_PAGES))
     .toBe(2);
   const hit = (p: { x: number; y: number }) =>
     page.evaluate(({ x, y }) => {
@@ -223,7 +224,7 @@ test('both pages of a slide take no taps until it ends; then the new page takes 
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
   await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page[style*="pointer-events"]').length))
+    .poll(() => page.evaluate((sliding) => document.querySelectorAll(sliding).length, SLIDING_PAGES))
     .toBe(0);
   const tab = visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '区域' });
   const tabBox = (await tab.boundingBox())!;

@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
+import './routers/ionic_contract.css';
 import { SpUtil } from './util/platform/sp_util';
 import { SystemBars } from './util/platform/device';
 import { installBackHandling } from './widgets/back_handler';

@@ -5,6 +5,7 @@ import { AppModels } from '../app_models';
 import { User } from '../model/user';
 import { SpUtil } from '../util/platform/sp_util';
 import { MemberScope } from './member_scope';
+import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateListModel } from './view_state_list_model';
 
@@ -55,7 +56,7 @@ const shown = () => screen.queryByTestId('records')?.textContent ?? null;
 /** The scope on a routed page; `covered` when another page is on top of it. */
 function renderPage(covered: boolean, props: { onLogin?: () => void } = {}) {
   const page = render(
-    <div className={covered ? 'ion-page ion-page-hidden' : 'ion-page'} data-testid="page">
+    <div className={covered ? `ion-page ${PAGE_HIDDEN_CLASS}` : 'ion-page'} data-testid="page">
       <MemberScope placeholder={<p>skeleton</p>} {...props}>
         <RecordList />
       </MemberScope>
@@ -131,9 +132,9 @@ describe('MemberScope', () => {
     expect(shown()).toBeNull();
     expect(loads).toHaveLength(1);
 
-    page.classList.remove('ion-page-hidden');
+    page.classList.remove(PAGE_HIDDEN_CLASS);
     await act(async () => {
-      page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+      page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
     });
     expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokB']);
     await loads[1].answer();
@@ -144,7 +145,7 @@ describe('MemberScope', () => {
     const page = await signedInWithA(true);
     await signOut();
     await act(async () => {
-      page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+      page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
     });
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(loads).toHaveLength(1);

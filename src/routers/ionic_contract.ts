@@ -4,32 +4,130 @@
  * `e2e/ionic_contract.spec.ts` checks each one against the installed Ionic, so an upgrade that breaks
  * one fails by name. The CSS that depends on Ionic's marks lives beside this file, in
  * `ionic_contract.css`.
+ *
+ * This module imports nothing: the start-up code and the HTTP client read it before Ionic is loaded.
  */
 
-/** The outlet's mark on a page below the top. Without it we cannot tell the visible page from covered ones. */
+// ---- The outlet's marks on its pages ----
+
+/**
+ * The outlet's mark on a page below the top (it also sets `aria-hidden`). Without it we cannot tell the
+ * visible page from covered ones; Ionic's own rule for it is `display: none`, which our stylesheet
+ * overrides so a covered page stays laid out.
+ */
 export const PAGE_HIDDEN_CLASS = 'ion-page-hidden';
 
 /**
- * The outlet's mark on a new page until its transition ends (drawn at opacity 0, still taking taps). A page
- * no transition will show keeps it for good unless we remove it.
+ * The outlet's mark on a new page element from the moment it is inserted until a transition shows it
+ * (drawn at opacity 0, still taking taps). A page no transition will show (the page that replaced a
+ * lazily loaded placeholder) keeps it for good unless we remove it (`showUntransitionedPage`).
  */
 export const PAGE_INVISIBLE_CLASS = 'ion-page-invisible';
 
 /** Every routed page element (an `IonPage`), hidden or not. */
 export const PAGE_SELECTOR = '.ion-page';
 
-/** The pages of the router outlet's stack, bottom first in document order. */
+/**
+ * The pages of the router outlet's stack, bottom first in document order: its direct children, where
+ * React puts them (so the page that replaces a lazily loaded placeholder stands where it stood).
+ */
 export const OUTLET_PAGES = 'ion-router-outlet > .ion-page';
 
 /** The pages not covered by another: the last one in document order is the page on top. */
 export const SHOWN_PAGES = `.ion-page:not(.${PAGE_HIDDEN_CLASS})`;
 
-/** The page life-cycle events Ionic dispatches on a page element (they bubble to the document). */
-export const VIEW_WILL_ENTER = 'ionViewWillEnter';
-export const VIEW_DID_ENTER = 'ionViewDidEnter';
+/** The outlet's pages still marked invisible. */
+export const INVISIBLE_PAGES = `${OUTLET_PAGES}.${PAGE_INVISIBLE_CLASS}`;
 
 /** The page on top of the outlet's stack, or null before the first page. */
 export function topShownPage(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(SHOWN_PAGES);
   return pages.length > 0 ? pages[pages.length - 1] : null;
+}
+
+/**
+ * Shows a page that no transition will show by taking off the outlet's invisible mark. A page that is
+ * covered (below the top) or gone is left alone: its own transition shows it when it comes back.
+ */
+export function showUntransitionedPage(el: Element | null | undefined): void {
+  if (el?.isConnected && el.matches(SHOWN_PAGES)) el.classList.remove(PAGE_INVISIBLE_CLASS);
+}
+
+// ---- Page life-cycle events ----
+
+/**
+ * The page life-cycle events Ionic dispatches on a page element around each transition. They do not
+ * bubble: a listener above the page (on the document) must listen in the capture phase, or it hears
+ * nothing. A page that comes by a replace, a reload or in place without a transition gets none.
+ */
+export const VIEW_WILL_ENTER = 'ionViewWillEnter';
+export const VIEW_DID_ENTER = 'ionViewDidEnter';
+export const VIEW_WILL_LEAVE = 'ionViewWillLeave';
+export const VIEW_DID_LEAVE = 'ionViewDidLeave';
+
+// ---- The outlet's stack ----
+
+/**
+ * The route pattern the outlet is given for one of our paths. Ionic's React stack keeps a page that was
+ * closed with back (mounted, hidden) and shows that same page on the next visit, unless its route
+ * pattern has a parameter. Ours differ only in their query, so a kept page would come back showing the
+ * old query's content. The unused optional segment makes every visit build its page afresh; it also
+ * carries the number of a copy (`page_copies.ts`).
+ */
+export function unkeptPagePattern(path: string): string {
+  return path + '/:unused?';
+}
+
+// ---- The iOS page transition ----
+
+/**
+ * What Ionic's iOS transition moves of a page, each only as a direct child of the page: its content, the
+ * parts of its header's toolbars and of its footer, or failing those a nested page, nav or tabs. A page
+ * with none of them at its top is not moved at all, so our transition slides such a page itself.
+ */
+export const IOS_TRANSITION_MOVES =
+  ':scope > ion-content, :scope > ion-header, :scope > ion-footer, :scope > .ion-page, :scope > ion-nav, :scope > ion-tabs';
+
+/**
+ * What the outlet hands its animation builder (the `animation` of `IonRouterOutlet`) besides the outlet
+ * element. The builder is called only for an animated change that has a leaving page, in the frame that
+ * first lays out the entering page (just inserted, still marked invisible). Ionic fires the pages'
+ * will-leave and will-enter right after and then calls `play()` on what the builder returned, or, for a
+ * swipe (`progressAnimation`), drives it by progress. Without the builder our one-frame hold is lost.
+ */
+export interface TransitionOptions {
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: 'forward' | 'back';
+  progressAnimation?: boolean;
+}
+
+/**
+ * The pages of a change in progress: Ionic sets `pointer-events: none` inline on the entering and the
+ * leaving page from the start of a transition until its end (and on nothing else). Our stylesheet keys
+ * the cover that takes the taps during a slide on this.
+ */
+export const SLIDING_PAGES = `${OUTLET_PAGES}[style*='pointer-events']`;
+
+// ---- Overlays and the hardware back button ----
+
+/*
+ * Ionic's own back-button handling is off (`hardwareBackButton: false` in `main.tsx`): none of its
+ * priorities apply (overlays 100, menus 99, the outlet 0), so no Ionic overlay closes itself on the
+ * system back action and the outlet does not go back on it. `widgets/back_handler.ts` answers it for the
+ * page on top (`topShownPage`); an overlay that should close first is found with `topPresentedOverlay`.
+ */
+
+/** Ionic's mark on an overlay element (modal, popover) that is not presented. */
+export const OVERLAY_HIDDEN_CLASS = 'overlay-hidden';
+
+/** The Ionic overlays the app uses: an inline `IonModal` stays in the tree while it is not presented. */
+export const IONIC_OVERLAYS = 'ion-modal, ion-popover';
+
+/** The Ionic modal or popover on top, if one is presented. */
+export function topPresentedOverlay(): HTMLIonModalElement | HTMLIonPopoverElement | undefined {
+  const all = document.querySelectorAll<HTMLIonModalElement | HTMLIonPopoverElement>(IONIC_OVERLAYS);
+  return Array.from(all)
+    .filter((el) => !el.classList.contains(OVERLAY_HIDDEN_CLASS))
+    .at(-1);
 }

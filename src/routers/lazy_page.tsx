@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { InPlaceContext, showInPlace } from './page_entered';
+import { VIEW_DID_ENTER, VIEW_WILL_LEAVE } from './ionic_contract';
 
 const loadedPreloads = new WeakSet<() => Promise<unknown>>();
 
@@ -65,14 +66,14 @@ function Placeholder(props: { slot: Slot }) {
     slot.placeholder = el;
     const entered = () => (slot.shown = true);
     const leaving = () => (slot.shown = false);
-    el.addEventListener('ionViewDidEnter', entered);
-    el.addEventListener('ionViewWillLeave', leaving);
+    el.addEventListener(VIEW_DID_ENTER, entered);
+    el.addEventListener(VIEW_WILL_LEAVE, leaving);
     return () => {
       // Still in the tree here: the page that replaces it goes in its place.
       slot.parent = el.parentElement;
       slot.next = el.nextElementSibling;
-      el.removeEventListener('ionViewDidEnter', entered);
-      el.removeEventListener('ionViewWillLeave', leaving);
+      el.removeEventListener(VIEW_DID_ENTER, entered);
+      el.removeEventListener(VIEW_WILL_LEAVE, leaving);
     };
   }, [slot]);
   return <IonPage ref={ref} />;
@@ -92,8 +93,8 @@ function Arrived(props: { slot: Slot }) {
     const show = () => showInPlace(el);
     if (slot.shown) return show();
     // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
-    placeholder.addEventListener('ionViewDidEnter', show, { once: true });
-    return () => placeholder.removeEventListener('ionViewDidEnter', show);
+    placeholder.addEventListener(VIEW_DID_ENTER, show, { once: true });
+    return () => placeholder.removeEventListener(VIEW_DID_ENTER, show);
   }, [slot]);
   return null;
 }

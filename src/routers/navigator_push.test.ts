@@ -5,6 +5,7 @@ import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
 import { afterSlide } from './slide_gate';
+import { VIEW_DID_ENTER } from './ionic_contract';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
 const WAIT = 10_000;
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   connectNavigation(null);
   // A push marks a slide as coming; no page slides here.
-  document.dispatchEvent(new Event('ionViewDidEnter'));
+  document.dispatchEvent(new Event(VIEW_DID_ENTER));
 });
 
 describe('a push', () => {
@@ -109,7 +110,7 @@ describe('replies during a push', () => {
     Routes.router.define('/b', () => createElement('div'));
     NavigatorUtils.push('/a?x=1');
     expect(await settled(afterSlide())).toBe(false);
-    document.dispatchEvent(new Event('ionViewDidEnter'));
+    document.dispatchEvent(new Event(VIEW_DID_ENTER));
     NavigatorUtils.push('/a?x=2');
     expect(await settled(afterSlide())).toBe(true);
     NavigatorUtils.push('/b', { replace: true });

@@ -1,6 +1,7 @@
 import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
+import { inInputEvent } from './input_event';
 import { rebuildsTop } from './page_copies';
 import { afterNextFrame } from '../util/idle';
 import { slideComing } from './slide_gate';
@@ -65,12 +66,6 @@ export function readNavArgs(params: QueryParams): unknown {
   } catch {
     return undefined;
   }
-}
-
-/** Whether the running code handles a tap or a key (the browser paints what it changed next). */
-function inInputEvent(): boolean {
-  const e = typeof window !== 'undefined' ? window.event : undefined;
-  return e !== undefined && /^(click|pointerup|touchend|mouseup|keydown|keyup)$/.test(e.type);
 }
 
 function run(f: () => void): void {

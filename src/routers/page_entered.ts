@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
 import { afterNextFrame } from '../util/idle';
+import { VIEW_DID_ENTER } from './ionic_contract';
 
 /**
  * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
@@ -8,13 +9,8 @@ import { afterNextFrame } from '../util/idle';
  */
 export const InPlaceContext = createContext(false);
 
-/**
- * Shows a page that no transition will show: Ionic marks every new page element invisible until its
- * transition ends. A page that is hidden (below the top) or gone is left alone.
- */
-export function showInPlace(el: Element | null | undefined): void {
-  if (el?.isConnected && el.matches('.ion-page:not(.ion-page-hidden)')) el.classList.remove('ion-page-invisible');
-}
+/** Shows a page that no transition will show (see `showUntransitionedPage`). */
+export { showUntransitionedPage as showInPlace } from './ionic_contract';
 
 /**
  * False until the page in `pageRef` (an `IonPage`) has slid into place and been shown there, then true
@@ -31,10 +27,10 @@ export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean 
     let live = true;
     // After the frame that shows the page in place, so that frame does not wait for what is built.
     const done = () => afterNextFrame(() => live && setEntered(true));
-    el.addEventListener('ionViewDidEnter', done);
+    el.addEventListener(VIEW_DID_ENTER, done);
     return () => {
       live = false;
-      el.removeEventListener('ionViewDidEnter', done);
+      el.removeEventListener(VIEW_DID_ENTER, done);
     };
   }, [pageRef, entered]);
   return entered;

@@ -8,7 +8,8 @@ import { connectNavigation, readNavArgs, type PageEntry } from './navigator_util
 import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
-import { holdSlideForLayout, pageTransition } from './page_transition';
+import { pageTransition } from './page_transition';
+import { INVISIBLE_PAGES, unkeptPagePattern } from './ionic_contract';
 import { InPlaceContext, showInPlace } from './page_entered';
 import { pathInStack, routeOf } from './page_copies';
 import { withRoutes } from './outlet_routes';
@@ -58,8 +59,6 @@ function NavigationConnector() {
 
 /** Adds the routes at these paths to those the outlet is given, in idle time (see useOutletRoutes). */
 const OfferRoutesContext = createContext<(paths: readonly string[]) => void>(() => undefined);
-
-const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible';
 
 /** One registered route: builds its page from the query and arguments it was opened with. */
 function RoutedPage(props: { def: RouteDefinition }) {
@@ -149,12 +148,10 @@ function useOutletRoutes(): [readonly RouteDefinition[], (paths: readonly string
 
 function Outlet() {
   const [routes, offer] = useOutletRoutes();
-  const outlet = useRef<HTMLIonRouterOutletElement>(null);
-  useLayoutEffect(() => holdSlideForLayout(outlet.current), []);
   // Built again only when a route is added: a navigation reaches the outlet through the router's context.
   const element = useMemo(
     () => (
-      <IonRouterOutlet animation={pageTransition} ref={outlet}>
+      <IonRouterOutlet animation={pageTransition}>
         <Route
           path="/"
           element={
@@ -164,11 +161,8 @@ function Outlet() {
           }
         />
         {routes.map((r) => (
-          // The outlet keeps a page that was closed with back for a later visit, unless its pattern has a
-          // parameter; ours differ only in their query, so a kept page would show the old query's content.
-          // The unused optional segment makes the outlet build each visit afresh (it also carries the
-          // number of a copy, see page_copies.ts).
-          <Route key={r.path} path={r.path + '/:unused?'} caseSensitive element={<RoutedPage def={r} />} />
+          // Each visit builds its page afresh (see unkeptPagePattern).
+          <Route key={r.path} path={unkeptPagePattern(r.path)} caseSensitive element={<RoutedPage def={r} />} />
         ))}
         <Route
           path="*"
