@@ -12,7 +12,9 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   test: {
-    environment: 'jsdom',
+    // Node unless a file needs the DOM: such a file says `// @vitest-environment jsdom` on its first line
+    // (jsdom takes about a second to start in each file that runs in it).
+    environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/vite/*.test.ts'],
     testTimeout: 20000,

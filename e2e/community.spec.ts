@@ -107,9 +107,11 @@ test('detail: a vertical swipe that starts on the chart scrolls the page', async
   await page.waitForTimeout(200);
   const before = await scrollTop();
   const box = (await chart.boundingBox())!;
-  await swipeUp(page, box.x + box.width / 2, box.y + 30, box.y - 170);
-  await page.waitForTimeout(400);
-  expect(await scrollTop()).toBeGreaterThan(before + 50);
+  const start = { x: box.x + box.width / 2, y: box.y + 30 };
+  // The finger lands on the chart itself, not on whatever lies at that point once the page has moved.
+  expect(await chart.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), start)).toBe(true);
+  await swipeUp(page, start.x, start.y, box.y - 170);
+  await expect.poll(scrollTop).toBeGreaterThan(before + 50);
 });
 
 test('detail: a reference city shows the reference price when above 0; no "别名" without one; no location without the image', async ({

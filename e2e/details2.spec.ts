@@ -442,6 +442,13 @@ test('map: map pages load in place and back steps through them; back on the firs
 });
 
 test('map: taps reported by another window, and addresses outside the map, do nothing', async ({ page }) => {
+  // The page says so for each link tap from its frame it refuses, once it has dealt with it.
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text.startsWith('blocking navigation to '))
+      refused.push(text.slice('blocking navigation to '.length));
+  });
   await openMap(page);
   const site = new URL('/site/dg', page.url()).href;
   // The app's own window is not the map frame.
@@ -459,7 +466,21 @@ test('map: taps reported by another window, and addresses outside the map, do no
     await frame.evaluate((u) => window.parent.postMessage({ type: 'ravix-map:open', url: u }, '*'), url);
   }
   await frame.evaluate(() => window.parent.postMessage({ type: 'other', url: 'tel:1' }, '*'));
-  await page.waitForTimeout(500);
+  // Messages arrive in the order sent: one last tap that is refused comes after all the others, and
+  // what a dialog or a page change they caused would have drawn is out two frames later.
+  await frame.evaluate(
+    (u) => window.parent.postMessage({ type: 'ravix-map:open', url: u }, '*'),
+    site + '/last',
+  );
+  await expect.poll(() => refused.at(-1)).toBe(site + '/last');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(refused).toEqual([
+    site + '/about',
+    'https://elsewhere.example/map',
+    'javascript:alert(1)',
+    site + '/mapx',
+    site + '/last',
+  ]);
   await expect(page).toHaveURL(/\/map$/);
   await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
   await expect(mapFrame(page).getByText(/^小区（\d+）$/)).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn, openPanel, panelIn, tabIn } from './helpers';
+import { seedSettings, consented, visiblePage, resetStandIn, openPanel, panelIn, tabIn, shot } from './helpers';
 
 /** The query of every second-hand list request, in order. */
 function recordSaleQueries(page: Page): URLSearchParams[] {
@@ -114,25 +114,27 @@ test.describe('filter menus on the second-hand list', () => {
     expect(q.get('pr')).toBe('80-150');
 
     // 更多: taps are stored only; "确定" sends them; "重置" brings back "不限" for the next request.
+    // A tap that sent a request would send it while it is handled, before its mark shows, and before
+    // the request of "确定": so once the mark shows nothing has gone, and "确定" sends the only one.
     n = queries.length;
     const more = await opened(page, '更多');
-    const typeSection = more.getByRole('region', { name: '类型' });
-    await typeSection.getByRole('radio').nth(1).click();
-    await page.waitForTimeout(300);
+    const typeOption = more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1);
+    await typeOption.click();
+    await expect(typeOption).toHaveAttribute('aria-checked', 'true');
     expect(queries.length).toBe(n);
     expect(await panelHeight(page)).toBeGreaterThan(100);
     await more.getByRole('button', { name: '确定' }).click();
     q = await closedAfterReload(page, queries, n);
+    expect(queries.length).toBe(n + 1);
     expect(q.get('t')).not.toBe('');
     expect(q.get('r')).not.toBe('');
 
     n = queries.length;
     const again = await opened(page, '更多');
     await again.getByRole('button', { name: '重置' }).click();
-    await page.waitForTimeout(300);
-    expect(queries.length).toBe(n);
     await again.getByRole('button', { name: '确定' }).click();
     q = await closedAfterReload(page, queries, n);
+    expect(queries.length).toBe(n + 1);
     expect(q.get('t')).toBe('');
     expect(q.get('r')).not.toBe('');
     expect(q.get('pr')).toBe('80-150');
@@ -180,21 +182,31 @@ test.describe('filter menus on the second-hand list', () => {
     expect([q.get('d'), q.get('ds')]).toEqual(['', '']);
   });
 
-  test('screenshots of each panel', async ({ page }) => {
-    await openSecondHand(page);
-    for (const [name, file] of [
-      ['区域', 'district'],
-      ['价格', 'price'],
-      ['户型', 'room'],
-      ['更多', 'more'],
-      ['排序', 'sort'],
-    ] as const) {
-      await opened(page, name);
-      if (name === '区域') await panel(page).getByRole('listbox').nth(1).getByRole('option').nth(1).click();
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `/tmp/filter/panel_${file}.png` });
-    }
-  });
+  // Each panel opens whole under the header, with every choice and button it shows on the screen.
+  for (const [name, shown] of [
+    ['区域', (p: Locator) => p.getByRole('listbox')],
+    ['价格', (p: Locator) => p.getByRole('radio').or(p.getByRole('textbox')).or(p.getByRole('button'))],
+    ['户型', (p: Locator) => p.getByRole('radio')],
+    ['更多', (p: Locator) => p.getByRole('button')],
+    ['排序', (p: Locator) => p.getByRole('radio')],
+  ] as const) {
+    test(`the ${name} panel is whole on the screen`, async ({ page }) => {
+      await openSecondHand(page);
+      const open = await opened(page, name);
+      // The district panel shows its third column once a district is chosen.
+      if (name === '区域') {
+        await open.getByRole('listbox').nth(1).getByRole('option').nth(1).click();
+        await expect(open.getByRole('listbox')).toHaveCount(3);
+      }
+      const headerBox = (await header(page).boundingBox())!;
+      const box = (await open.boundingBox())!;
+      expect(Math.round(box.y)).toBe(Math.round(headerBox.y + headerBox.height));
+      expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      const items = await shown(open).all();
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) await expect(item).toBeInViewport({ ratio: 1 });
+    });
+  }
 });
 
 test('the community list uses the same menus: its "更多" sends the type on "确定"', async ({ page }) => {
@@ -211,10 +223,13 @@ test('the community list uses the same menus: its "更多" sends the type on "�
   await expect(visiblePage(page).getByTestId('dropdown-menu')).toBeAttached();
   const n = queries.length;
   const more = await opened(page, '更多');
-  await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
+  const typeOption = more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1);
+  await typeOption.click();
+  await expect(typeOption).toHaveAttribute('aria-checked', 'true');
   expect(queries.length).toBe(n);
   await more.getByRole('button', { name: '确定' }).click();
   const q = await closedAfterReload(page, queries, n);
+  expect(queries.length).toBe(n + 1);
   expect(q.get('t')).not.toBe('');
 });
 
@@ -238,13 +253,13 @@ test.describe('city choice', () => {
 
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.city'));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ name });
-    await page.screenshot({ path: '/tmp/filter/city_after_choice.png' });
+    await shot(page, 'city_after_choice');
 
     await page.goto('/home/city');
     await expect(visiblePage(page).getByTestId('current-city')).toHaveText(name);
     await page.reload();
     await expect(visiblePage(page).getByTestId('current-city')).toHaveText(name);
-    await page.screenshot({ path: '/tmp/filter/city_page.png' });
+    await shot(page, 'city_page');
   });
 
   test('an unreadable stored city falls back to 东莞 and is replaced', async ({ page }) => {

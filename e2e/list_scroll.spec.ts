@@ -25,6 +25,25 @@ async function openLongList(page: Page, count: number): Promise<void> {
 const ionScrolls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __ionScrolls: number }).__ionScrolls);
 
+/**
+ * Wheels the list by `dy` and waits until its scrolling has ended and two frames are out: a report
+ * that scrolling caused is sent by the frame after the scroll event, so the count is final then.
+ */
+async function wheelToRest(page: Page, content: Locator, dy: number): Promise<void> {
+  const ends = () => page.evaluate(() => (window as unknown as { __scrollEnds?: number }).__scrollEnds ?? 0);
+  await content.evaluate(async (el) => {
+    const w = window as unknown as { __scrollEnds?: number; __scrollEndsOn?: EventTarget };
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    if (w.__scrollEndsOn === s) return;
+    w.__scrollEndsOn = s;
+    s.addEventListener('scrollend', () => (w.__scrollEnds = (w.__scrollEnds ?? 0) + 1));
+  });
+  const before = await ends();
+  await page.mouse.wheel(0, dy);
+  await expect.poll(ends).toBeGreaterThan(before);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 test('the result list reports its scrolling only while a finger is on it; the head still follows the finger', async ({
   page,
 }) => {
@@ -34,9 +53,8 @@ test('the result list reports its scrolling only while a finger is on it; the he
 
   // Wheel (and any scrolling with no finger down) runs no script of ours per frame.
   await page.mouse.move(187, 500);
-  await page.mouse.wheel(0, 1500);
-  await expect.poll(() => scrollTop(content)).toBeGreaterThan(1000);
-  await page.waitForTimeout(200);
+  await wheelToRest(page, content, 1500);
+  expect(await scrollTop(content)).toBeGreaterThan(1000);
   expect(await ionScrolls(page)).toBe(0);
   await expect(head).toHaveAttribute('data-shown', 'true');
 
@@ -59,9 +77,8 @@ test('the result list reports its scrolling only while a finger is on it; the he
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const settled = await ionScrolls(page);
   const before = await scrollTop(content);
-  await page.mouse.wheel(0, 800);
-  await expect.poll(() => scrollTop(content)).toBeGreaterThan(before);
-  await page.waitForTimeout(200);
+  await wheelToRest(page, content, 800);
+  expect(await scrollTop(content)).toBeGreaterThan(before);
   expect(await ionScrolls(page)).toBe(settled);
 });
 
@@ -78,7 +95,8 @@ test('a list shows the rows it showed when the user comes back from a detail pag
   expect(top).toBeGreaterThan(5000);
   await row.first().click();
   await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
-  // Once the detail page is in, Ionic hides the list's page (display: none), which drops its position.
+  // Once the detail page is in, the list's page is covered: laid out with its contents skipped
+  // (src/routers/ionic_contract.css). Its scroll position must outlast that.
   await expect(page.locator(`.${PAGE_HIDDEN_CLASS} [data-testid="refresh-list"]`)).toBeAttached();
   await expect(visiblePage(page).getByTestId('detail-content')).toBeVisible();
   await page.goBack();

@@ -123,9 +123,14 @@ test.describe('a page whose code failed to load ahead and came once it was open'
       await expect(pages.first()).toHaveClass(HIDDEN);
       await expect(shown).not.toHaveClass(INVISIBLE);
       await expect(shown).toHaveCSS('opacity', '1');
-      // A tap in the middle of the screen lands on the page shown.
-      const hit = await shown.evaluate((el) => el.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));
-      expect(hit).toBe(true);
+      // A tap in the middle of the screen lands on something on the page shown, not on the page itself
+      // (which is what the sheet over a sliding page gives).
+      const onPage = () =>
+        shown.evaluate((el) => {
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          return hit !== el && el.contains(hit);
+        });
+      await expect.poll(onPage).toBe(true);
       expect(failed).toBeGreaterThan(0);
     });
   }

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import {
   consented,
   holdRequests,
@@ -36,6 +36,19 @@ const rows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-li
 const rowCount = (page: Page) => visiblePage(page).getByTestId('list-rows');
 
 const scrollToEnd = (page: Page) => scrollListToEnd(visiblePage(page));
+
+/**
+ * Taps an option that only stores a choice and waits for its mark: a request the tap sent would have
+ * left while the tap was handled, before its mark showed, and ahead of any later request.
+ */
+async function tapMarked(option: Locator): Promise<void> {
+  await option.click();
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+}
+
+/** How many requests to `path` the stand-in received after `seq`. */
+const requestsAfter = async (page: Page, path: string, seq: number) =>
+  (await requests(page, path)).filter((r) => r.seq > seq).length;
 
 // After the body's cross-fade and the panel's slide.
 const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
@@ -128,14 +141,14 @@ test.describe('second-hand list', () => {
     await shot(page, 'panel_more');
     seq = await lastSeq(page, 'sale');
     const more = panel(page);
-    await more.getByRole('region', { name: '类型' }).getByRole('radio', { name: '普通住宅' }).click();
-    await more.getByRole('region', { name: '标签' }).getByRole('radio', { name: '满五唯一' }).click();
-    await page.waitForTimeout(400);
+    await tapMarked(more.getByRole('region', { name: '类型' }).getByRole('radio', { name: '普通住宅' }));
+    await tapMarked(more.getByRole('region', { name: '标签' }).getByRole('radio', { name: '满五唯一' }));
     expect(await lastSeq(page, 'sale')).toBe(seq);
     await more.getByRole('button', { name: '确定' }).click();
     r = await nextRequest(page, 'sale', seq);
     expect([q(r, 't'), q(r, 'w'), q(r, 'p'), q(r, 'pr')]).toEqual(['1', '3', '1', '100-300']);
     await expect(rows(page).first()).toBeVisible();
+    expect(await requestsAfter(page, 'sale', seq)).toBe(1);
 
     // "重置" then "确定" drops the 更多 choices and keeps the others.
     await openTab(page, '更多');
@@ -353,13 +366,13 @@ test.describe('community list', () => {
     await openTab(page, '更多');
     await shot(page, 'community_more');
     seq = await lastSeq(page, 'housing');
-    await panel(page).getByRole('radio').nth(1).click();
-    await page.waitForTimeout(300);
+    await tapMarked(panel(page).getByRole('radio').nth(1));
     expect(await lastSeq(page, 'housing')).toBe(seq);
     await panel(page).getByRole('button', { name: '确定' }).click();
     r = await nextRequest(page, 'housing', seq);
     expect(q(r, 't')).not.toBe('');
     await expect(rows(page).first()).toBeVisible();
+    expect(await requestsAfter(page, 'housing', seq)).toBe(1);
 
     await openTab(page, '均价');
     const boxes = panel(page).locator('input');

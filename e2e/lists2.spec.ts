@@ -27,6 +27,19 @@ const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.en
 
 const rowsIn = (scope: Locator) => scope.locator('[data-testid="refresh-list"] [role="link"]');
 
+/**
+ * Taps an option that only stores a choice and waits for its mark: a request the tap sent would have
+ * left while the tap was handled, before its mark showed, and ahead of any later request.
+ */
+async function tapMarked(option: Locator): Promise<void> {
+  await option.click();
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+}
+
+/** How many requests to `path` the stand-in received after `seq`. */
+const requestsAfter = async (page: Page, path: string, seq: number) =>
+  (await requests(page, path)).filter((r) => r.seq > seq).length;
+
 /** Walks the district panel to the first sub-district; returns the district id asked for. */
 async function pickSubDistrict(page: Page, scope: Locator): Promise<string | null> {
   await openPanel(scope, '区域');
@@ -89,15 +102,15 @@ test.describe('rent list', () => {
     for (const title of sections) await expect(more.getByRole('region', { name: title })).toBeVisible();
     await shot(page, 'rent_more');
     seq = await lastSeq(page, 'rental');
-    await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
-    await more.getByRole('region', { name: '楼层' }).getByRole('radio').nth(1).click();
-    await page.waitForTimeout(300);
+    await tapMarked(more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1));
+    await tapMarked(more.getByRole('region', { name: '楼层' }).getByRole('radio').nth(1));
     expect(await lastSeq(page, 'rental')).toBe(seq);
     await more.getByRole('button', { name: '确定' }).click();
     r = await nextRequest(page, 'rental', seq);
     expect([q(r, 't') !== '', q(r, 'f') !== '', q(r, 'o'), q(r, 'pr')]).toEqual([true, true, '2', '1000-5000']);
     // The filter may find nothing; the header then is gone, so go on from a fresh list when needed.
     await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+    expect(await requestsAfter(page, 'rental', seq)).toBe(1);
     if (await rowsIn(list).count()) {
       await openPanel(list, '更多');
       seq = await lastSeq(page, 'rental');
@@ -199,14 +212,15 @@ test.describe('new-house list', () => {
     const more = panelIn(list);
     await shot(page, 'new_more');
     seq = await lastSeq(page, 'fang');
-    await more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1).click();
-    await more.getByRole('region', { name: '特色' }).getByRole('radio').nth(1).click();
-    await more.getByRole('region', { name: '状态' }).getByRole('radio').nth(1).click();
-    await page.waitForTimeout(300);
+    await tapMarked(more.getByRole('region', { name: '类型' }).getByRole('radio').nth(1));
+    await tapMarked(more.getByRole('region', { name: '特色' }).getByRole('radio').nth(1));
+    await tapMarked(more.getByRole('region', { name: '状态' }).getByRole('radio').nth(1));
     expect(await lastSeq(page, 'fang')).toBe(seq);
     await more.getByRole('button', { name: '确定' }).click();
     r = await nextRequest(page, 'fang', seq);
     expect([q(r, 't'), q(r, 'sp'), q(r, 'u')].every((v) => v !== '' && v !== null)).toBe(true);
+    await expect(rowsIn(list).first().or(list.getByText('没有找到相关数据'))).toBeVisible();
+    expect(await requestsAfter(page, 'fang', seq)).toBe(1);
 
     await open(page, '/newHouses');
     await expect(rowsIn(list)).toHaveCount(10);
@@ -261,6 +275,7 @@ test.describe('office lists', () => {
     await expect(rowsIn(rent).first().or(rent.getByText('没有找到相关数据'))).toBeVisible();
 
     // The sale page is built and loads when first shown, without the rent page's district.
+    const rentList = await rent.getByTestId('refresh-list').elementHandle();
     seq = await lastSeq(page, 'office/*');
     await tabs.nth(1).click();
     r = await nextRequest(page, 'office/*', seq);
@@ -294,11 +309,12 @@ test.describe('office lists', () => {
       expect(r.path).toMatch(/^office\/sale\/z[^_]+_x[^_]+_a[^_]+$/);
     }
 
-    // Back on the rent page: as it was left, without a new request.
+    // Back on the rent page: as it was left (the same list, not one built again, which would load),
+    // without a new request.
     seq = await lastSeq(page, 'office/*');
     await tabs.nth(0).click();
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(400);
+    expect(await rentList!.evaluate((el) => el.isConnected)).toBe(true);
     expect(await lastSeq(page, 'office/*')).toBe(seq);
   });
 

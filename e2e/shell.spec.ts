@@ -13,8 +13,13 @@ test('a first start asks for consent and opens the shell only after 同意', asy
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('《沐栖找房服务协议》')).toBeVisible();
   await shot(page, 'consent');
-  // Nothing moves on while the question is open.
-  await page.waitForTimeout(2000);
+  // Nothing moves on while the question is open: the splash, drawn again as the "/" route once the
+  // router is in, has had its first frame, where it starts unless asked to wait; started, its logo
+  // rises (and the shell opens after that).
+  await expect(page.locator('ion-router-outlet .ion-page').getByText('真的！就在沐栖找房网')).toBeAttached();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const logo = page.locator('ion-router-outlet .ion-page img[src*="startup_logo"]').locator('..');
+  expect(await logo.evaluate((el) => el.getAnimations().length)).toBe(0);
   await expect(page).toHaveURL(/\/$/);
   await expect(dialog).toBeVisible();
 

@@ -198,12 +198,23 @@ test('both pages of a slide take no taps until it ends; then the new page takes 
   await expect(page.getByTestId('home-sale-row').first()).toBeVisible();
   const home = visiblePage(page);
   const other = home.getByText('新房', { exact: true }).first();
-  await other.evaluate((el) => {
-    (window as unknown as { __hits: number }).__hits = 0;
-    el.addEventListener('click', () => (window as unknown as { __hits: number }).__hits++, true);
+  // Every click's target, whatever it lands on.
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicked: Element[] };
+    w.__clicked = [];
+    document.addEventListener('click', (e) => w.__clicked.push(e.target as Element), true);
   });
   const box = (await other.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  /** Whether a tap at `p` reaches something on a page of the outlet, not the page itself (its sheet while it slides). */
+  const reachesPage = (p: { x: number; y: number }) =>
+    page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      const own = el?.closest('ion-router-outlet > .ion-page');
+      return own != null && own !== el;
+    }, p);
+  // Before the slide the point is on the menu item.
+  expect(await reachesPage(at)).toBe(true);
   // The slide stands still at its start: the home page still fills the screen.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -213,21 +224,34 @@ test('both pages of a slide take no taps until it ends; then the new page takes 
   await expect
     .poll(() => page.evaluate((sliding) => document.querySelectorAll(sliding).length, SLIDING_PAGES))
     .toBe(2);
-  const hit = (p: { x: number; y: number }) =>
-    page.evaluate(({ x, y }) => {
-      const el = document.elementFromPoint(x, y);
-      return el ? `${el.tagName} ${el.textContent?.slice(0, 20) ?? ''}` : null;
-    }, p);
-  expect(await hit(at)).not.toContain('新房');
+  const clicksBefore = await page.evaluate(
+    () => (window as unknown as { __clicked: Element[] }).__clicked.length,
+  );
+  expect(await reachesPage(at)).toBe(false);
+  // The click is handled by the time the input call returns.
   await page.mouse.click(at.x, at.y);
-  expect(await page.evaluate(() => (window as unknown as { __hits: number }).__hits)).toBe(0);
+  const clicked = await page.evaluate(
+    (n) =>
+      (window as unknown as { __clicked: Element[] }).__clicked.slice(n).map((el) => {
+        const own = el.closest('ion-router-outlet > .ion-page');
+        return own !== null && own !== el;
+      }),
+    clicksBefore,
+  );
+  expect(clicked).toEqual([false]);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
   await expect
     .poll(() => page.evaluate((sliding) => document.querySelectorAll(sliding).length, SLIDING_PAGES))
     .toBe(0);
-  const tab = visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '区域' });
-  const tabBox = (await tab.boundingBox())!;
-  expect(await hit({ x: tabBox.x + tabBox.width / 2, y: tabBox.y + tabBox.height / 2 })).toContain('区域');
   await expect(page).toHaveURL(/\/secondHandHouses/);
+  // The tab's centre, measured where it is tested, reaches the tab (its title or its arrow).
+  const tab = visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '区域' });
+  expect(
+    await tab.evaluate((t) => {
+      const r = t.getBoundingClientRect();
+      const el = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return el !== null && t.contains(el);
+    }),
+  ).toBe(true);
 });

@@ -1,5 +1,4 @@
 import { md5 } from 'js-md5';
-// @vitest-environment node
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { UnAuthorizedException } from '../src/net/exceptions';

@@ -1,5 +1,4 @@
 import { md5 } from 'js-md5';
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseOfficePath, parseRange } from './listings.ts';
 import { sign } from './handler.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

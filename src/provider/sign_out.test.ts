@@ -1,10 +1,10 @@
-// @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setupTestServer } from '../net/net_test_support';
 import { appHttp } from '../net/http';
 import { HttpFailure } from '../net/http_failure';
 import { SpUtil } from '../util/platform/sp_util';
 import { AppModels } from '../app_models';
+import { ApiRepository } from '../service/api_repository';
 import { Routes } from '../routers/routes';
 import { User } from '../model/user';
 import { ViewStateModel } from './view_state_model';
@@ -24,7 +24,28 @@ const userA = JSON.stringify({ m_id: '1', nick_name: '甲', mobile: '13800000001
 class Plain extends ViewStateModel {}
 
 const logouts = () => server.requests.filter((r) => r.path === 'login/logout');
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Each "login/logout" the app starts, in the call that starts it (set for each test). */
+let sent: MockInstance<typeof ApiRepository.logout>;
+
+/**
+ * Waits until every sign-out begun so far has decided whether to send: a sign-out is started from a
+ * failure through a lazily imported model, so its request starts once that import is in.
+ */
+const signOutsBegun = () => vi.dynamicImportSettled();
+
+/**
+ * Waits until every sign-out begun so far has had its reply handled, and so has any sign-out that
+ * handling began in turn (a few rounds at most: a loop of sign-outs shows as more requests).
+ */
+async function signOutsOver(): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    const calls = sent.mock.calls.length;
+    await signOutsBegun();
+    await Promise.allSettled(sent.mock.results.map((r) => r.value));
+    await signOutsBegun();
+    if (sent.mock.calls.length === calls) return;
+  }
+}
 
 async function unauthorisedFailure(): Promise<HttpFailure> {
   return (await appHttp.post('member/fav').then(
@@ -45,6 +66,7 @@ describe('sign-out after an unauthorised reply', () => {
   beforeEach(() => {
     Routes.router.enable = false;
     server.handler = () => needLogin;
+    sent = vi.spyOn(ApiRepository, 'logout');
   });
 
   it('sends one "login/logout" with the token and clears the user even when that reply is itself unauthorised', async () => {
@@ -53,8 +75,8 @@ describe('sign-out after an unauthorised reply', () => {
     m.setError(await unauthorisedFailure());
     expect(m.viewStateError?.errorType).toBe(ViewStateErrorType.unauthorizedError);
     expect(Routes.router.enable).toBe(true);
-    await vi.waitFor(() => expect(users.hasUser).toBe(false), WAIT);
-    await settle();
+    await signOutsOver();
+    expect(users.hasUser).toBe(false);
     expect(logouts()).toHaveLength(1);
     expect(Object.fromEntries(logouts()[0].fields).token).toBe('tokA');
     expect([SpUtil.getString('kUser'), SpUtil.getString('kApiToken')]).toEqual([null, null]);
@@ -68,12 +90,12 @@ describe('sign-out after an unauthorised reply', () => {
     server.handler = (req) => (req.path === 'login/logout' ? { body: '{"code":200,"message":"ok"}', hold } : needLogin);
     for (const f of failures) new Plain().setError(f);
     await vi.waitFor(() => expect(logouts()).toHaveLength(1), WAIT);
-    await settle();
     new Plain().setError(failures[0]);
-    await settle();
+    await signOutsBegun();
+    expect(sent).toHaveBeenCalledTimes(1);
     release();
-    await vi.waitFor(() => expect(users.hasUser).toBe(false), WAIT);
-    await settle();
+    await signOutsOver();
+    expect(users.hasUser).toBe(false);
     expect(logouts()).toHaveLength(1);
   });
 
@@ -82,8 +104,9 @@ describe('sign-out after an unauthorised reply', () => {
     AppModels.user.reset();
     AppModels.user.get();
     new Plain().setError(await unauthorisedFailure());
-    await settle();
+    await signOutsOver();
     expect(Routes.router.enable).toBe(true);
+    expect(sent).not.toHaveBeenCalled();
     expect(logouts()).toHaveLength(0);
   });
 
@@ -98,7 +121,7 @@ describe('sign-out after an unauthorised reply', () => {
     const userB = User.fromJson({ m_id: '2', nick_name: '乙' });
     users.saveUser(userB, 'tokB');
     release();
-    await settle();
+    await signOutsOver();
     expect(users.user).toBe(userB);
     expect(SpUtil.getString('kApiToken')).toBe('tokB');
   });
@@ -108,7 +131,8 @@ describe('sign-out after an unauthorised reply', () => {
     const failure = await unauthorisedFailure();
     users.saveUser(User.fromJson({ m_id: '2' }), 'tokB');
     new Plain().setError(failure);
-    await settle();
+    await signOutsOver();
+    expect(sent).not.toHaveBeenCalled();
     expect(logouts()).toHaveLength(0);
     expect(users.hasUser).toBe(true);
     expect(Routes.router.enable).toBe(false);

@@ -3,6 +3,8 @@ import { SpUtil } from '../../util/platform/sp_util';
 import { LocaleProvider, ThemeProvider, ThemeUtils, getCurrLocale } from './theme_provider';
 
 describe('theme and language settings', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [undefined, 'system'],
     ['Dark', 'dark'],
@@ -26,11 +28,14 @@ describe('theme and language settings', () => {
     expect(new LocaleProvider().locale).toBe(locale);
   });
 
-  it('getCurrLocale prefers the setting, else the device language', () => {
-    SpUtil._seedForTest({ locale: 'en' });
-    expect(getCurrLocale()).toBe('en');
-    SpUtil._seedForTest({});
-    expect(getCurrLocale()).toBe(navigator.language.split('-')[0]);
+  it.each([
+    [{ locale: 'en' }, 'en'],
+    [{ locale: '' }, 'fr'],
+    [{}, 'fr'],
+  ])('getCurrLocale of %j on a device in fr-FR is %s', (stored, locale) => {
+    vi.stubGlobal('navigator', { language: 'fr-FR' });
+    SpUtil._seedForTest(stored);
+    expect(getCurrLocale()).toBe(locale);
   });
 });
 

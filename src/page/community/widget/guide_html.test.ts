@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { CommunityGuide } from '../../../model/community_guide';
 import { guideBodyText, sanitizeGuideHtml } from './guide_html';

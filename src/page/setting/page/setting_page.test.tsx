@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppUpdateInfo } from '../../../model/app_update_info';
@@ -6,12 +7,16 @@ import { SettingPage } from './setting_page';
 
 const api = vi.hoisted(() => ({ appCheckUpdate: vi.fn() }));
 vi.mock('../../../service/api_repository', () => ({ ApiRepository: api }));
-const platform = vi.hoisted(() => ({ android: true }));
-vi.mock('../../../util/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  isAndroid: () => platform.android,
-  platformName: () => (platform.android ? 'android' : 'ios'),
-}));
+const platform = vi.hoisted(() => ({ android: true, version: Promise.resolve('1.0.0') }));
+vi.mock('../../../util/platform/device', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../util/platform/device')>();
+  return {
+    ...real,
+    isAndroid: () => platform.android,
+    platformName: () => (platform.android ? 'android' : 'ios'),
+    PlatformUtils: { ...real.PlatformUtils, getAppVersion: () => platform.version },
+  };
+});
 const showUpdateDialog = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../home/update/update_dialog', () => ({ showUpdateDialog }));
 const cache = vi.hoisted(() => ({ total: vi.fn(), clear: vi.fn() }));
@@ -26,7 +31,6 @@ vi.mock('../../../widgets/my_app_bar', () => ({
 const UP_TO_DATE = '亲，您已经是最新版本了哦*^_^*';
 const toasts = () => toastStore.entries.map((e) => e.text);
 const row = (title: string) => screen.getByRole('button', { name: new RegExp('^' + title) });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 beforeEach(() => {
   toastStore.clear();
@@ -49,15 +53,20 @@ describe('settings page', () => {
     expect(toasts()).toEqual(['清理完毕!']);
   });
 
-  it('a failed clearing says nothing and does not recount', async () => {
+  // Checked the moment the clearing is over: a clearing that succeeds has recounted by then.
+  it.each([
+    ['a failed clearing says nothing and does not recount', () => Promise.reject(new Error('busy')), 0, []],
+    ['a clearing recounts and says so as soon as it is over', () => Promise.resolve(), 1, ['清理完毕!']],
+  ])('%s', async (_n, clearing, recounts, said) => {
     render(<SettingPage />);
     await waitFor(() => expect(row('清理缓存').textContent).toContain('1.50K'));
-    cache.clear.mockRejectedValueOnce(new Error('busy'));
+    const cleared = clearing();
+    cache.clear.mockReturnValueOnce(cleared);
     cache.total.mockClear();
     fireEvent.click(row('清理缓存'));
-    await settle();
-    expect(cache.total).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    await act(() => cleared.catch(() => undefined));
+    expect(cache.total).toHaveBeenCalledTimes(recounts);
+    expect(toasts()).toEqual(said);
   });
 
   it.each([
@@ -79,12 +88,17 @@ describe('settings page', () => {
     }
   });
 
-  it('on iOS the version row does nothing', async () => {
-    platform.android = false;
+  // Checked once the app's version is read, which the check waits for before it asks.
+  it.each([
+    ['on iOS the version row does nothing', false, 0],
+    ['on Android the version row asks once the version is read', true, 1],
+  ])('%s', async (_n, android, asked) => {
+    platform.android = android;
+    api.appCheckUpdate.mockReturnValueOnce(new Promise(() => undefined));
     render(<SettingPage />);
     fireEvent.click(row('当前版本'));
-    await settle();
-    expect(api.appCheckUpdate).not.toHaveBeenCalled();
+    await act(() => platform.version);
+    expect(api.appCheckUpdate).toHaveBeenCalledTimes(asked);
     expect(toasts()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppModels } from '../../../app_models';
@@ -51,12 +52,27 @@ describe('profile avatar', () => {
     expect(api.changeAvatar).not.toHaveBeenCalled();
   });
 
-  it('a cancelled picker sends nothing and says nothing', async () => {
-    pickImage.mockResolvedValueOnce(null);
+  // Checked the moment the picker answers: a picked file is on its way by then, so a cancelled one
+  // would be too.
+  it.each([
+    ['a cancelled picker sends nothing and says nothing', null, 0],
+    [
+      'a picked file is sent as soon as it is picked',
+      { name: 'a.jpg', path: '/tmp/a.jpg', bytes: new Uint8Array([1]) },
+      1,
+    ],
+  ])('%s', async (_n, picked, uploads) => {
+    let answer!: (file: PickedImage | null) => void;
+    const answered = new Promise<PickedImage | null>((r) => (answer = r));
+    pickImage.mockReturnValueOnce(answered);
+    api.changeAvatar.mockReturnValueOnce(new Promise(() => undefined));
     await tapAvatar();
     await waitFor(() => expect(pickImage).toHaveBeenCalledWith({ maxWidth: 800, preferredCamera: 'rear' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(api.changeAvatar).not.toHaveBeenCalled();
+    await act(async () => {
+      answer(picked);
+      await answered;
+    });
+    expect(api.changeAvatar).toHaveBeenCalledTimes(uploads);
     expect(toasts()).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../../../net/net_test_support';
 import { envelope } from '../../../net/test_server';
