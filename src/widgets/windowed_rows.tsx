@@ -13,9 +13,9 @@ function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * A row's height as laid out. A covered page stays laid out with its contents skipped (`src/routers/ionic_contract.css`),
- * so its rows still read their heights; a row with no boxes at all (not displayed) keeps the height it
- * had, so the list is unchanged when it shows again.
+ * A row's height as laid out. A covered page stays laid out with its contents skipped
+ * (`src/routers/ionic_contract.css`), so its rows still read their heights; a row with no boxes at all (not
+ * displayed) keeps the height it had, so the list is unchanged when it shows again.
  */
 function measureRow(
   el: Element,
