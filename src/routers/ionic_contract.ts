@@ -33,3 +33,13 @@ export function topShownPage(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(SHOWN_PAGES);
   return pages.length > 0 ? pages[pages.length - 1] : null;
 }
+
+// Hardware back
+
+/**
+ * Ionic's `hardwareBackButton` setting. Off: Ionic dispatches no `ionBackButton`, so none of its own
+ * back handlers (its modals dismissing themselves, its outlet popping a page) runs beside ours in
+ * `src/widgets/back_handler.ts`, which alone decides what one press closes, overlays first. With it
+ * on, a phone's press would run Ionic's handlers and ours, closing two things at once.
+ */
+export const IONIC_HARDWARE_BACK_BUTTON = false;

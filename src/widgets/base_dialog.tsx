@@ -1,17 +1,22 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useOverlayBackHandler } from './back_handler';
 import styles from './common_views.module.css';
 
 export interface DialogLayerProps {
   open: boolean;
   /** A tap on the barrier; without it the barrier does nothing. */
   onDismiss?: () => void;
+  /** The system back action; `onDismiss` unless given. Without either, back goes to the page beneath. */
+  onBack?: () => void;
   children?: ReactNode;
 }
 
 /** A modal layer over the whole app: a 54 % black barrier with the dialog centred on it. */
 export function DialogLayer(props: DialogLayerProps) {
   const { open, onDismiss } = props;
+  const back = props.onBack ?? onDismiss;
+  useOverlayBackHandler(open && back !== undefined, () => back?.());
   useEffect(() => {
     if (!open || !onDismiss) return;
     const onKey = (e: KeyboardEvent) => {
