@@ -150,6 +150,38 @@ const CASES: BackCase[] = [
     under: /\/tab$/,
   },
   {
+    name: 'the call dialog of a deal broker',
+    member: FIRST,
+    start: '/user/traded',
+    reach: async (page) =>
+      view(page)
+        .getByRole('tabpanel', { name: '我买的房' })
+        .getByRole('button', { name: /交易流程/ })
+        .first()
+        .click(),
+    at: /\/user\/tradedProcess\?id=\d+$/,
+    open: async (page) => {
+      await view(page).getByTestId('deal-broker').getByRole('button', { name: '电话咨询' }).click();
+      await expect(callDialog(page)).toBeVisible();
+      return [{ shown: callDialog(page) }];
+    },
+    under: /\/user\/traded$/,
+  },
+  {
+    name: 'the call dialog of the map page',
+    start: '/tab',
+    reach: tapMenu('地图找房'),
+    at: /\/map$/,
+    open: async (page) => {
+      const frame = view(page).frameLocator('iframe[title="地图找房"]');
+      await expect(frame.locator('html[data-app-bridge="1"]')).toHaveCount(1);
+      await frame.getByRole('link', { name: '电话咨询' }).first().click();
+      await expect(callDialog(page)).toBeVisible();
+      return [{ shown: callDialog(page) }];
+    },
+    under: /\/tab$/,
+  },
+  {
     name: 'the 朝向 dialog of the sale form',
     member: FIRST,
     start: '/tab',
@@ -274,7 +306,9 @@ test.describe('system back closes the overlay on top, then the page', () => {
         .poll(() =>
           view(page).evaluate(
             (el) =>
-              el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+              el
+                .getAnimations({ subtree: true })
+                .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
                 .length,
           ),
         )

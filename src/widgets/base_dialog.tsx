@@ -16,7 +16,6 @@ export interface DialogLayerProps {
 export function DialogLayer(props: DialogLayerProps) {
   const { open, onDismiss } = props;
   const back = props.onBack ?? onDismiss;
-  useOverlayBackHandler(open && back !== undefined, () => back?.());
   useEffect(() => {
     if (!open || !onDismiss) return;
     const onKey = (e: KeyboardEvent) => {
@@ -52,10 +51,17 @@ export function DialogLayer(props: DialogLayerProps) {
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
+      {back ? <ClosesOnBack run={back} /> : null}
       {props.children}
     </div>,
     document.body,
   );
+}
+
+/** Mounted only while a layer is shown, so the closed dialogs of list rows cost nothing. */
+function ClosesOnBack(props: { run: () => void }) {
+  useOverlayBackHandler(true, props.run);
+  return null;
 }
 
 /** The Ionic modal or popover on top, if one is presented. */
