@@ -5,17 +5,17 @@ import styles from './common_views.module.css';
 
 export interface DialogLayerProps {
   open: boolean;
-  /** A tap on the barrier; without it the barrier does nothing. */
+  /**
+   * A tap on the barrier, Escape and the system back action. Without it the barrier does nothing and a
+   * back press is spent on the layer: it never reaches the page beneath while the layer shows.
+   */
   onDismiss?: () => void;
-  /** The system back action; `onDismiss` unless given. Without either, back goes to the page beneath. */
-  onBack?: () => void;
   children?: ReactNode;
 }
 
 /** A modal layer over the whole app: a 54 % black barrier with the dialog centred on it. */
 export function DialogLayer(props: DialogLayerProps) {
   const { open, onDismiss } = props;
-  const back = props.onBack ?? onDismiss;
   useEffect(() => {
     if (!open || !onDismiss) return;
     const onKey = (e: KeyboardEvent) => {
@@ -51,12 +51,14 @@ export function DialogLayer(props: DialogLayerProps) {
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      {back ? <ClosesOnBack run={back} /> : null}
+      <ClosesOnBack run={onDismiss ?? doNothing} />
       {props.children}
     </div>,
     document.body,
   );
 }
+
+const doNothing = () => undefined;
 
 /** Mounted only while a layer is shown, so the closed dialogs of list rows cost nothing. */
 function ClosesOnBack(props: { run: () => void }) {
