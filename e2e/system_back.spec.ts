@@ -87,7 +87,7 @@ const CASES: BackCase[] = [
     ] as const
   ).map(
     ([kind, list, at, bar]): BackCase => ({
-      name: `the broker sheet of a ${kind} detail`,
+      name: `the broker sheet on the ${kind} detail page`,
       start: list,
       reach: firstRow,
       at,
