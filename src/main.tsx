@@ -10,6 +10,7 @@ import './routers/ionic_contract.css';
 import { SpUtil } from './util/platform/sp_util';
 import { SystemBars } from './util/platform/device';
 import { installBackHandling } from './widgets/back_handler';
+import { IONIC_HARDWARE_BACK_BUTTON } from './routers/ionic_contract';
 import { SplashPage } from './page/tab/splash_page';
 
 /** Uncaught errors go to the debug console, nowhere else. */
@@ -45,7 +46,7 @@ function afterFirstPaint(): Promise<void> {
 
 async function main(): Promise<void> {
   // The app decides what the system back action does (see back_handler), not the toolkit.
-  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: false });
+  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: IONIC_HARDWARE_BACK_BUTTON });
   await SpUtil.init();
   const root = createRoot(document.getElementById('root')!);
   const atStart = window.location.pathname === '/';

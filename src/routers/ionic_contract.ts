@@ -111,12 +111,14 @@ export const SLIDING_PAGES = `${OUTLET_PAGES}[style*='pointer-events']`;
 
 // ---- Overlays and the hardware back button ----
 
-/*
- * Ionic's own back-button handling is off (`hardwareBackButton: false` in `main.tsx`): none of its
- * priorities apply (overlays 100, menus 99, the outlet 0), so no Ionic overlay closes itself on the
- * system back action and the outlet does not go back on it. `widgets/back_handler.ts` answers it for the
- * page on top (`topShownPage`); an overlay that should close first is found with `topPresentedOverlay`.
+/**
+ * Ionic's `hardwareBackButton` setting, given to `setupIonicReact` in `main.tsx`. Off: Ionic dispatches no
+ * `ionBackButton`, so none of its priorities apply (overlays 100, menus 99, the outlet 0): no Ionic
+ * overlay dismisses itself and the outlet does not go back on the system back action. Only
+ * `widgets/back_handler.ts` decides what one press closes, overlays first; with it on, a phone's press
+ * would run Ionic's handlers and ours, closing two things at once.
  */
+export const IONIC_HARDWARE_BACK_BUTTON = false;
 
 /** Ionic's mark on an overlay element (modal, popover) that is not presented. */
 export const OVERLAY_HIDDEN_CLASS = 'overlay-hidden';

@@ -1,10 +1,15 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useOverlayBackHandler } from './back_handler';
+import { topPresentedOverlay } from '../routers/ionic_contract';
 import styles from './common_views.module.css';
 
 export interface DialogLayerProps {
   open: boolean;
-  /** A tap on the barrier; without it the barrier does nothing. */
+  /**
+   * A tap on the barrier, Escape and the system back action. Without it the barrier does nothing and a
+   * back press is spent on the layer: it never reaches the page beneath while the layer shows.
+   */
   onDismiss?: () => void;
   children?: ReactNode;
 }
@@ -27,7 +32,7 @@ export function DialogLayer(props: DialogLayerProps) {
     if (!open) return;
     // Ionic keeps focus inside its top overlay (the broker sheet); while this layer is shown over it,
     // its buttons must be able to take focus, as Ionic advises for overlays of other kinds.
-    const overlay = topIonicOverlay();
+    const overlay = topPresentedOverlay();
     if (!overlay || overlay.focusTrap === false) return;
     overlay.focusTrap = false;
     return () => {
@@ -47,18 +52,19 @@ export function DialogLayer(props: DialogLayerProps) {
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
+      <ClosesOnBack run={onDismiss ?? doNothing} />
       {props.children}
     </div>,
     document.body,
   );
 }
 
-/** The Ionic modal or popover on top, if one is presented. */
-function topIonicOverlay(): HTMLIonModalElement | HTMLIonPopoverElement | undefined {
-  const shown = Array.from(
-    document.querySelectorAll<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover'),
-  );
-  return shown.filter((el) => !el.classList.contains('overlay-hidden')).at(-1);
+const doNothing = () => undefined;
+
+/** Mounted only while a layer is shown, so the closed dialogs of list rows cost nothing. */
+function ClosesOnBack(props: { run: () => void }) {
+  useOverlayBackHandler(true, props.run);
+  return null;
 }
 
 export interface BaseDialogProps {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useRef, useState } from 'react';
 import { houseTagTexts, HouseTagRow } from './house_tag';
 import { menuRows, NegotiateMenuItem, NegotiateMenus } from './negotiate_menus';
 import { ImageUtils } from './image_utils';
@@ -13,6 +14,8 @@ import { safeWebUrl } from '../page/tab/web_view_page';
 import { ICON_GLYPHS } from './icon';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { CallButton } from './call_button';
+import { DialogLayer } from './base_dialog';
+import { dispatchBack, useBackHandler } from './back_handler';
 
 afterEach(cleanup);
 
@@ -195,5 +198,34 @@ describe('call button', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(window.__platformCalls.map((c) => [c.method, c.args[0]])).toEqual([['dial', 'tel:13800138000']]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('dialog layer and the system back action', () => {
+  function Page(props: { pageBack: () => void; dismissible: boolean }) {
+    const ref = useRef<HTMLDivElement>(null);
+    const [open, setOpen] = useState(true);
+    useBackHandler(ref, props.pageBack);
+    return (
+      <div className="ion-page" ref={ref}>
+        <DialogLayer open={open} onDismiss={props.dismissible ? () => setOpen(false) : undefined}>
+          <div role="dialog" aria-label="提示" />
+        </DialogLayer>
+      </div>
+    );
+  }
+
+  it.each([
+    { dismissible: true, shownAfterFirst: false, pageAfterSecond: 1 },
+    // A layer that cannot be dismissed spends the press: the page beneath never goes while it shows.
+    { dismissible: false, shownAfterFirst: true, pageAfterSecond: 0 },
+  ])('dismissible $dismissible', ({ dismissible, shownAfterFirst, pageAfterSecond }) => {
+    const pageBack = vi.fn();
+    render(<Page pageBack={pageBack} dismissible={dismissible} />);
+    act(() => dispatchBack());
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: '提示' }) !== null).toBe(shownAfterFirst);
+    act(() => dispatchBack());
+    expect(pageBack).toHaveBeenCalledTimes(pageAfterSecond);
   });
 });

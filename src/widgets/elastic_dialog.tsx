@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
+import { useOverlayBackHandler } from './back_handler';
 import styles from './elastic_dialog.module.css';
 
 type Builder = (close: () => void) => ReactNode;
@@ -41,7 +42,8 @@ const store = new DialogStore();
 
 /**
  * Shows a modal dialog over a black 54 % barrier that a tap does not close; it enters with an elastic
- * overshoot from 30 % of its height below. Resolves when the dialog has closed.
+ * overshoot from 30 % of its height below. The system back action closes it as its own close would.
+ * Resolves when the dialog has closed.
  */
 export function showElasticDialog(builder: Builder): Promise<void> {
   return store.open(builder);
@@ -58,12 +60,21 @@ export function ElasticDialogHost() {
   return (
     <>
       {entries.map((e) => (
-        <div key={e.id} className={`${styles.barrier} ${e.closing ? styles.barrierOut : ''}`} role="presentation">
-          <div className={`${styles.dialog} ${e.closing ? styles.out : styles.in}`} role="dialog" aria-modal="true">
-            {e.builder(() => store.close(e.id))}
-          </div>
-        </div>
+        <ElasticDialog key={e.id} entry={e} />
       ))}
     </>
+  );
+}
+
+function ElasticDialog(props: { entry: DialogEntry }) {
+  const e = props.entry;
+  const close = () => store.close(e.id);
+  useOverlayBackHandler(!e.closing, close);
+  return (
+    <div className={`${styles.barrier} ${e.closing ? styles.barrierOut : ''}`} role="presentation">
+      <div className={`${styles.dialog} ${e.closing ? styles.out : styles.in}`} role="dialog" aria-modal="true">
+        {e.builder(close)}
+      </div>
+    </div>
   );
 }

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { WheelPicker, type WheelPickerOptions } from './wheel_picker';
+import { dispatchBack, useBackHandler } from './back_handler';
+import { useRef } from 'react';
 
 afterEach(cleanup);
 
@@ -64,6 +66,35 @@ describe('WheelPicker', () => {
       expect(screen.queryByRole('dialog')).not.toBeNull();
       act(() => void vi.advanceTimersByTime(250));
       expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the back action cancels it; pressed again while it slides away, it goes to the page', () => {
+    vi.useFakeTimers();
+    try {
+      const pageBack = vi.fn();
+      const onConfirm = vi.fn();
+      const options: WheelPickerOptions = { title: 't', columns: [['a']], selection: [0], onConfirm };
+      function Page(props: { options: WheelPickerOptions | null }) {
+        const ref = useRef<HTMLDivElement>(null);
+        useBackHandler(ref, pageBack);
+        return (
+          <div className="ion-page" ref={ref}>
+            <WheelPicker options={props.options} onClose={() => rerender(<Page options={null} />)} />
+          </div>
+        );
+      }
+      const { rerender } = render(<Page options={options} />);
+      act(() => dispatchBack());
+      expect(pageBack).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).not.toBeNull();
+      act(() => dispatchBack());
+      expect(pageBack).toHaveBeenCalledTimes(1);
+      act(() => void vi.advanceTimersByTime(250));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(onConfirm).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

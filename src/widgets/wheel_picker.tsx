@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBackHandler } from './back_handler';
+import { useOverlayBackHandler } from './back_handler';
 import styles from './wheel_picker.module.css';
 
 const ROW = 48;
@@ -63,7 +63,7 @@ export function WheelPicker(props: { options: WheelPickerOptions | null; onClose
 function Sheet(props: { options: WheelPickerOptions; closing: boolean; onCancel: () => void; onConfirm: () => void }) {
   const { options, closing, onCancel } = props;
   const ref = useRef<HTMLDivElement>(null);
-  useBackHandler(ref, onCancel);
+  useOverlayBackHandler(!closing, onCancel, ref);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onCancel();
     window.addEventListener('keydown', onKey);

@@ -4,6 +4,7 @@ import type { CaptchaConfig, CaptchaEventHandlers, CaptchaEventMap, CaptchaStart
 import { defaultCaptchaConfig } from './captcha';
 import { captchaAnswer, gapFraction } from './captcha_answer';
 import { recordCall } from './recorder';
+import { openOverlay } from '../../widgets/back_handler';
 import styles from './captcha_browser.module.css';
 
 /** Width of the picture and the track; the piece and the handle are as wide as PIECE. */
@@ -34,6 +35,7 @@ export class BrowserCaptcha implements GeetestCaptcha {
   private handlers: CaptchaEventHandlers | null = null;
   private root: Root | null = null;
   private host: HTMLElement | null = null;
+  private offBack: (() => void) | null = null;
 
   async configure(config: CaptchaConfig): Promise<void> {
     this.config = { ...config };
@@ -56,6 +58,12 @@ export class BrowserCaptcha implements GeetestCaptcha {
     document.body.appendChild(host);
     this.host = host;
     this.root = createRoot(host);
+    const onClose = () => {
+      this.close();
+      this.emit('onClose', {});
+    };
+    // The SDK's own dialog closes on the system back button and says so; the stand-in does the same.
+    this.offBack = openOverlay(onClose);
     const gapX = Math.round(gapFraction(data.challenge) * FREE);
     this.root.render(
       <CaptchaOverlay
@@ -67,10 +75,7 @@ export class BrowserCaptcha implements GeetestCaptcha {
           this.emit('onResult', { code: '1', result: JSON.stringify(captchaAnswer(data.challenge)) });
         }}
         onMiss={() => this.emit('onResult', { code: '0', result: '{}' })}
-        onClose={() => {
-          this.close();
-          this.emit('onClose', {});
-        }}
+        onClose={onClose}
         onFail={(msg) => {
           this.close();
           this.emit('onError', { code: '-2', msg });
@@ -84,6 +89,8 @@ export class BrowserCaptcha implements GeetestCaptcha {
     const host = this.host;
     this.root = null;
     this.host = null;
+    this.offBack?.();
+    this.offBack = null;
     if (window.__ravixCaptcha) window.__ravixCaptcha = null;
     if (root) queueMicrotask(() => root.unmount());
     host?.remove();

@@ -6,6 +6,7 @@ import { DropdownMenuController } from './dropdown_menu_controller';
 import { DropDownHeader, DropDownHeaderItem } from './drop_down_header';
 import { DropDownMenu, DropdownMenuBuilder, DropdownMenuStack } from './drop_down_menu';
 import { easeIn } from './menu_animation';
+import { dispatchBack } from '../back_handler';
 
 const titles = ['区域', '价格', '户型'];
 
@@ -149,6 +150,60 @@ describe('drop-down built after a tap', () => {
     run(400);
     expect(panelHeight()).toBe(100);
     expect(screen.getByText('panel 价格')).toBeTruthy();
+  });
+});
+
+describe('drop-down and the system back action', () => {
+  // With no page to close the back action quits; the browser stand-in records that.
+  const quits = () => (window.__platformCalls ?? []).filter((c) => c.method === 'quit').length;
+  const inPage = (c: DropdownMenuController) => (
+    <div className="ion-page">
+      <Fixture controller={c} />
+    </div>
+  );
+
+  it('rolls the open panel up as the mask does; while it rolls up, back goes on to the page', () => {
+    const c = new DropdownMenuController();
+    render(inPage(c));
+    fireEvent.click(screen.getByText('价格'));
+    run(350);
+    const before = quits();
+    act(() => dispatchBack());
+    expect(c.isShow).toBe(false);
+    expect(c.isShowHideAnimation).toBe(true);
+    expect(quits()).toBe(before);
+    run(100);
+    act(() => dispatchBack());
+    expect(quits()).toBe(before + 1);
+  });
+
+  it('answers for the panel swapped in, and not after the menu is gone', () => {
+    const c = new DropdownMenuController();
+    const { unmount } = render(inPage(c));
+    fireEvent.click(screen.getByText('价格'));
+    fireEvent.click(screen.getByText('户型'));
+    const before = quits();
+    act(() => dispatchBack());
+    expect(c.isShow).toBe(false);
+    act(() => dispatchBack());
+    expect(quits()).toBe(before + 1);
+    fireEvent.click(screen.getByText('户型'));
+    unmount();
+    dispatchBack();
+    expect(quits()).toBe(before + 2);
+  });
+
+  it('passes back on when the open index has no panel', () => {
+    const c = new DropdownMenuController();
+    render(
+      <div className="ion-page">
+        <Fixture controller={c} panels={1} />
+      </div>,
+    );
+    fireEvent.click(screen.getByText('户型'));
+    const before = quits();
+    act(() => dispatchBack());
+    expect(quits()).toBe(before + 1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref, type HTMLAttributes } from 'react';
+import { openOverlay } from '../back_handler';
 import type { DropdownMenuController } from './dropdown_menu_controller';
 import { MenuAnimation, easeIn } from './menu_animation';
 import styles from './drop_down_menu.module.css';
@@ -68,7 +69,19 @@ export function DropDownMenu(props: DropDownMenuProps) {
         if (!disposed) latest.current.dropdownMenuChanged?.(t === 1, controller.menuIndex);
       },
     );
+    // An open panel answers the system back action before its page: it rolls up as a tap on the mask
+    // would. Kept out of React state, so opening and closing render nothing more than before.
+    let closeOnBack: (() => void) | null = null;
+    const trackOpen = () => {
+      const open = controller.isShow && controller.menuIndex < latest.current.menus.length;
+      if (open && closeOnBack === null) closeOnBack = openOverlay(() => controller.hide(), panel);
+      else if (!open && closeOnBack !== null) {
+        closeOnBack();
+        closeOnBack = null;
+      }
+    };
     const onChange = () => {
+      trackOpen();
       const i = controller.menuIndex;
       setIndex(i);
       if (i >= latest.current.menus.length) return;
@@ -85,8 +98,10 @@ export function DropDownMenu(props: DropDownMenuProps) {
       setIndex(controller.menuIndex);
       anim.animateTo(1);
     }
+    trackOpen();
     return () => {
       disposed = true;
+      closeOnBack?.();
       anim.stop();
       controller.removeListener(onChange);
     };

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isIOS, VersionUtils } from '../../../util/platform/device';
 import { Toast } from '../../../util/toast';
 import { showElasticDialog } from '../../../widgets/elastic_dialog';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { useBackHandler } from '../../../widgets/back_handler';
 import { downloadPackage, packageAddress, PackageDownloadError, type PackageStore } from './package_download';
 import styles from './update_dialog.module.css';
 
@@ -17,17 +16,6 @@ export interface UpdateDialogProps {
   store?: PackageStore;
 }
 
-/**
- * The system back button closes the dialog. The dialog lies over whatever page is on top, so its
- * handler answers for that page, and being registered last it runs before the page's own.
- */
-const topPageRef: RefObject<HTMLElement | null> = {
-  get current(): HTMLElement | null {
-    const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
-    return pages.length > 0 ? pages[pages.length - 1] : null;
-  },
-};
-
 /** Why the package cannot be downloaded here at all, in the dialog's words. */
 function outOfReachText(e: unknown, url: string): string | null {
   if (!(e instanceof PackageDownloadError)) return null;
@@ -38,7 +26,11 @@ function outOfReachText(e: unknown, url: string): string | null {
   return null;
 }
 
-/** "新版本更新": refuse, or download the new package with a progress bar and hand it to the installer. */
+/**
+ * "新版本更新": refuse, or download the new package with a progress bar and hand it to the installer.
+ * The system back button closes it at any time, as it does every elastic dialog (a download under way
+ * is then cancelled).
+ */
 export function UpdateDialog(props: UpdateDialogProps) {
   const { url, close, store } = props;
   const [downloading, setDownloading] = useState(false);
@@ -57,8 +49,6 @@ export function UpdateDialog(props: UpdateDialogProps) {
       download.current = null;
     };
   }, []);
-
-  useBackHandler(topPageRef, close);
 
   const start = async () => {
     if (isIOS()) {

@@ -3,6 +3,7 @@ import { IonModal } from '@ionic/react';
 import { AppModels, useMemberSession, useUserModel } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { useOverlayBackHandler } from '../../../widgets/back_handler';
 import { CallDialog } from '../../../widgets/call_button';
 import { Icon, IconCodes } from '../../../widgets/icon';
 import { LoadImage } from '../../../widgets/load_image';
@@ -177,12 +178,16 @@ export function VisitBrokerList(props: { brokers: readonly VisitBroker[]; onClos
   );
 }
 
-/** `VisitBrokerList` in a bottom sheet of 7/10 of the screen that cannot be dragged closed. */
+/**
+ * `VisitBrokerList` in a bottom sheet of 7/10 of the screen that cannot be dragged closed. Ionic's own
+ * back handling is off, so the sheet closes on the system back action through ours.
+ */
 export function VisitBrokerSheet(props: {
   brokers: readonly VisitBroker[];
   open: boolean;
   onClose: () => void;
 }) {
+  useOverlayBackHandler(props.open, props.onClose);
   return (
     <IonModal isOpen={props.open} onDidDismiss={props.onClose} className={styles.sheetModal} handle={false}>
       <VisitBrokerList brokers={props.brokers} onClose={props.onClose} />

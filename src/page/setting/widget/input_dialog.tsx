@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Toast } from '../../../util/toast';
-import { useBackHandler } from '../../../widgets/back_handler';
 import { BaseDialogLayer } from '../../../widgets/base_dialog';
 import styles from './input_dialog.module.css';
 
@@ -19,14 +18,6 @@ export function InputDialog(props: InputDialogProps) {
   return props.open ? <OpenInputDialog {...props} /> : null;
 }
 
-/** The dialog lies over the page on top: the system back action closes it before that page goes. */
-const topPageRef: RefObject<HTMLElement | null> = {
-  get current(): HTMLElement | null {
-    const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
-    return pages.length > 0 ? pages[pages.length - 1] : null;
-  },
-};
-
 function OpenInputDialog(props: InputDialogProps) {
   // Lives while the dialog is open: every opening starts from the given text.
   const [value, setValue] = useState(props.text);
@@ -34,7 +25,6 @@ function OpenInputDialog(props: InputDialogProps) {
   useEffect(() => {
     input.current?.focus();
   }, []);
-  useBackHandler(topPageRef, props.onClose);
 
   const confirm = () => {
     if (value === '') {
