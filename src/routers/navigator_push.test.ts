@@ -104,14 +104,15 @@ describe('replies during a push', () => {
     return done;
   };
 
-  it('wait while a new page is coming, not for a new query of the page on top or a replace', async () => {
+  it('wait while a new page is coming, also for the route on top opened again, not for a replace', async () => {
     Routes.router.define('/a', () => createElement('div'));
     Routes.router.define('/b', () => createElement('div'));
     NavigatorUtils.push('/a?x=1');
     expect(await settled(afterSlide())).toBe(false);
     document.dispatchEvent(new Event('ionViewDidEnter'));
     NavigatorUtils.push('/a?x=2');
-    expect(await settled(afterSlide())).toBe(true);
+    expect(await settled(afterSlide())).toBe(false);
+    document.dispatchEvent(new Event('ionViewDidEnter'));
     NavigatorUtils.push('/b', { replace: true });
     expect(await settled(afterSlide())).toBe(true);
   });

@@ -1,7 +1,6 @@
 import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
-import { rebuildsTop } from './page_copies';
 import { afterNextFrame, slideComing } from '../util/idle';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
@@ -108,8 +107,8 @@ export const NavigatorUtils = {
       }
     }
     const go = () => run(() => backend!.push(target, options.replace ?? false));
-    // A new page slides in; the page on top taking a new query is rebuilt in place, with no slide.
-    if (!options.replace && backend && !rebuildsTop(target, backend.stack())) slideComing();
+    // Every push but a replace slides a new page in (a route already in the stack gets a copy).
+    if (!options.replace) slideComing();
     // Code fetched ahead (idle time) pushes at once; else the slide waits for it, never a placeholder.
     if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
     // A tap first gets its frame (the row's pressed look); the page is built in the task after it.

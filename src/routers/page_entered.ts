@@ -3,8 +3,7 @@ import { afterNextFrame } from '../util/idle';
 
 /**
  * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
- * after a placeholder had taken the transition, or it replaced the page of the same route in place (a
- * new query), for which Ionic runs no page life-cycle.
+ * after a placeholder had taken the transition.
  */
 export const InPlaceContext = createContext(false);
 

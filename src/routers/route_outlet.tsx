@@ -9,7 +9,6 @@ import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { holdSlideForLayout, pageTransition } from './page_transition';
-import { InPlaceContext, showInPlace } from './page_entered';
 import { pathInStack, routeOf } from './page_copies';
 import { withRoutes } from './outlet_routes';
 import { SplashPage } from '../page/tab/splash_page';
@@ -39,7 +38,7 @@ function NavigationConnector() {
   useEffect(() => {
     connectNavigation({
       push: (path, replace) => {
-        const to = replace ? path : pathInStack(path, stack.current.map((e) => e.pathname));
+        const to = pathInStack(path, stack.current.map((e) => e.pathname));
         ionRef.current.push(to, replace ? 'none' : 'forward', replace ? 'replace' : 'push');
       },
       back: () => {
@@ -59,22 +58,13 @@ function NavigationConnector() {
 /** Adds the routes at these paths to those the outlet is given, in idle time (see useOutletRoutes). */
 const OfferRoutesContext = createContext<(paths: readonly string[]) => void>(() => undefined);
 
-const INVISIBLE_PAGES = 'ion-router-outlet > .ion-page.ion-page-invisible';
-
 /** One registered route: builds its page from the query and arguments it was opened with. */
 function RoutedPage(props: { def: RouteDefinition }) {
   const { def } = props;
   const location = useLocation();
-  // Pages below the top stay mounted while the location moves on: keep the query we opened with.
-  const [search, setSearch] = useState(location.search);
-  // The pathname this page stands at: its route's, or a copy of it (see page_copies.ts).
-  const [own] = useState(location.pathname);
-  // A page built again for a new query is in place at once (see InPlaceContext).
-  const [rebuilt, setRebuilt] = useState(false);
-  if (location.pathname === own && location.search !== search) {
-    setSearch(location.search);
-    setRebuilt(true);
-  }
+  // Pages below the top stay mounted while the location moves on: keep the query we opened with. A route
+  // opened again goes to a page of its own (see page_copies.ts), so a page never takes another query.
+  const [search] = useState(location.search);
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   // Only the exact path (or a copy of it) is this page; the outlet's pattern also admits one more segment.
@@ -103,12 +93,6 @@ function RoutedPage(props: { def: RouteDefinition }) {
     prefetchPages(def.opens);
     offerRoutes(def.opens);
   }, [def, mountedBy, offerRoutes]);
-  // The page rebuilt for a new query is a new element, which Ionic marks invisible until a transition
-  // shows it; the page on top taking a new query runs none, so it would stay blank.
-  useLayoutEffect(() => {
-    if (!rebuilt) return;
-    document.querySelectorAll(INVISIBLE_PAGES).forEach(showInPlace);
-  }, [rebuilt, search]);
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
@@ -117,9 +101,7 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return (
     <PageEntryContext.Provider value={entry}>
-      <InPlaceContext.Provider value={rebuilt}>
-        <PageErrorBoundary key={search}>{page}</PageErrorBoundary>
-      </InPlaceContext.Provider>
+      <PageErrorBoundary>{page}</PageErrorBoundary>
     </PageEntryContext.Provider>
   );
 }
