@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useContext, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { InPlaceContext, showInPlace } from './page_entered';
 
@@ -34,13 +34,16 @@ export function lazyPage<P extends object>(
     ));
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
   function Page(props: P) {
+    // True once it is known that the page came with no transition (see RoutedPage): its placeholder is
+    // then in place, with no did-enter to come.
+    const inPlace = useContext(InPlaceContext);
     const [slot] = useState<Slot>(() => ({ placeholder: null, shown: false, parent: null, next: null }));
     if (loaded) return createElement(loaded, props);
     return (
       <InPlaceContext.Provider value={true}>
         <Suspense fallback={<Placeholder slot={slot} />}>
           <Lazy {...props} />
-          <Arrived slot={slot} />
+          <Arrived slot={slot} inPlace={inPlace} />
         </Suspense>
       </InPlaceContext.Provider>
     );
@@ -83,17 +86,17 @@ function Placeholder(props: { slot: Slot }) {
  * transition shows it, and its transition shows the placeholder it started with: the page would stay
  * blank while taking taps. It is shown once the placeholder is in place, at once if it already was.
  */
-function Arrived(props: { slot: Slot }) {
-  const { slot } = props;
+function Arrived(props: { slot: Slot; inPlace: boolean }) {
+  const { slot, inPlace } = props;
   useLayoutEffect(() => {
     const { placeholder, parent, next } = slot;
     if (!placeholder || !parent) return;
     const el = next ? next.previousElementSibling : parent.lastElementChild;
     const show = () => showInPlace(el);
-    if (slot.shown) return show();
+    if (slot.shown || inPlace) return show();
     // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
     placeholder.addEventListener('ionViewDidEnter', show, { once: true });
     return () => placeholder.removeEventListener('ionViewDidEnter', show);
-  }, [slot]);
+  }, [slot, inPlace]);
   return null;
 }

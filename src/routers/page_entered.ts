@@ -2,8 +2,9 @@ import { createContext, useContext, useLayoutEffect, useState, type RefObject } 
 import { afterNextFrame } from '../util/idle';
 
 /**
- * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
- * after a placeholder had taken the transition.
+ * True around a page that is in place, with no slide-in to wait for: its code came after a placeholder
+ * had taken the transition, or it came with no transition at all (then it turns true a render after it
+ * mounts, once that is known).
  */
 export const InPlaceContext = createContext(false);
 
@@ -24,6 +25,8 @@ export function showInPlace(el: Element | null | undefined): void {
 export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean {
   const inPlace = useContext(InPlaceContext);
   const [entered, setEntered] = useState(inPlace);
+  // Known to be in place only after it mounted (a page that came with no transition).
+  if (inPlace && !entered) setEntered(true);
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el || entered) return;

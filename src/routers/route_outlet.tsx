@@ -10,6 +10,8 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { holdSlideForLayout, pageTransition } from './page_transition';
 import { pathInStack, routeOf } from './page_copies';
+import { InPlaceContext } from './page_entered';
+import { showsWithoutTransition } from './ionic_contract';
 import { withRoutes } from './outlet_routes';
 import { SplashPage } from '../page/tab/splash_page';
 import { runWhenQuiet } from '../util/idle';
@@ -65,6 +67,8 @@ function RoutedPage(props: { def: RouteDefinition }) {
   // Pages below the top stay mounted while the location moves on: keep the query we opened with. A route
   // opened again goes to a page of its own (see page_copies.ts), so a page never takes another query.
   const [search] = useState(location.search);
+  // The pathname this page stands at: its route's, or a copy of it.
+  const [own] = useState(location.pathname);
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   // Only the exact path (or a copy of it) is this page; the outlet's pattern also admits one more segment.
@@ -88,6 +92,14 @@ function RoutedPage(props: { def: RouteDefinition }) {
   });
   const navigationType = useNavigationType();
   const [mountedBy] = useState(navigationType);
+  // Whether the page came with no transition, known once Ionic's route info has reached this page (a
+  // render or two after it mounts). Such a page gets no page life-cycle from Ionic and is in place at once
+  // (see InPlaceContext): a back past a reload builds the page it goes to.
+  const { routeInfo } = useIonRouter();
+  const [inPlace, setInPlace] = useState<boolean | null>(null);
+  if (inPlace === null && routeInfo.pathname === own) {
+    setInPlace(showsWithoutTransition(routeInfo.routeDirection));
+  }
   useEffect(() => {
     if (!def.opens || mountedBy === 'PUSH') return;
     prefetchPages(def.opens);
@@ -101,7 +113,9 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return (
     <PageEntryContext.Provider value={entry}>
-      <PageErrorBoundary>{page}</PageErrorBoundary>
+      <InPlaceContext.Provider value={inPlace === true}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
+      </InPlaceContext.Provider>
     </PageEntryContext.Provider>
   );
 }
