@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { openFresh, pressBack, visiblePage } from './helpers';
 
 // Opening a route that is already in the stack, taps that arrive together, back while a page's code is on its
@@ -6,7 +6,8 @@ import { openFresh, pressBack, visiblePage } from './helpers';
 
 const listRows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 const similarRows = (page: Page) => visiblePage(page).getByTestId('similar-homes').getByRole('link');
-const titleOf = async (row: Locator) => (await row.locator('[class*="title"]').first().innerText()).trim();
+const titleOf = async (row: Locator) =>
+  (await row.locator('[class*="title"], [class*="name"]').first().innerText()).trim();
 
 /** Playwright counts an opacity-0 page as visible: what the user actually sees is the page on top, drawn. */
 async function expectShown(page: Page) {
@@ -44,4 +45,123 @@ test.describe('a listing opened from the similar homes of another', () => {
       expect(Math.round((await again.boundingBox())!.y)).toBe(Math.round(y));
     });
   }
+});
+
+const pagesInOutlet = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+/** The shell, then a list opened from its menu: a page below to go back to, all in one document. */
+async function openListFromShell(page: Page, menu: string, path: RegExp) {
+  await openFresh(page, '/tab');
+  await visiblePage(page).getByText(menu, { exact: true }).first().click();
+  await expect(page).toHaveURL(path);
+  await expect(listRows(page).nth(1)).toBeVisible();
+  await expectShown(page);
+}
+
+/**
+ * Holds the code of the pages whose chunk name starts with `chunk` until `release`, also when fetched ahead.
+ * Returns how many fetches are held and the release.
+ */
+async function holdChunk(page: Page, chunk: string) {
+  const held: Route[] = [];
+  let released = false;
+  const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+  await page.route(pattern, (route) => (released ? route.fallback() : void held.push(route)));
+  return {
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((r) => r.fallback()));
+    },
+  };
+}
+
+test.describe('taps that arrive together open one page', () => {
+  const lists = [
+    // The detail's code fetched ahead in idle time, and the community detail's fetched at the tap.
+    ['二手房', /\/secondHandHouses$/, /\/secondHandHouse\/detail\?id=/],
+    ['小区', /\/communities$/, /\/community\/detail\?id=/],
+  ] as const;
+  for (const [menu, list, detail] of lists) {
+    for (const [how, tap] of [
+      ['a double tap on a row', (page: Page) => listRows(page).first().dblclick()],
+      [
+        'two rows tapped at once',
+        (page: Page) => listRows(page).evaluateAll((rows) => rows.slice(0, 2).forEach((r) => (r as HTMLElement).click())),
+      ],
+    ] as const) {
+      test(`${how} of ${menu}: one page, and one back shows the list`, async ({ page }) => {
+        await openListFromShell(page, menu, list);
+        const first = await titleOf(listRows(page).first());
+        await tap(page);
+        await expect(page).toHaveURL(detail);
+        await expectShown(page);
+        await expect(visiblePage(page)).toContainText(first);
+        await expect(pagesInOutlet(page)).toHaveCount(3);
+        await pressBack(page);
+        await expect(page).toHaveURL(list);
+        await expectShown(page);
+        await expect(pagesInOutlet(page)).toHaveCount(2);
+      });
+    }
+  }
+});
+
+test.describe('a page whose opening was abandoned never opens', () => {
+  for (const [name, back] of backs) {
+    test(`${name} while the tapped community's code is on its way closes the list, and the community never opens`, async ({
+      page,
+    }) => {
+      const code = await holdChunk(page, 'community_detail_page');
+      await openListFromShell(page, '小区', /\/communities$/);
+      await listRows(page).first().click();
+      await expect.poll(code.held).toBeGreaterThan(0);
+      await back(page);
+      await expect(page).toHaveURL(/\/tab$/);
+      await expectShown(page);
+      await code.release();
+      // The list again, and a community opened from it: by then the abandoned push had its code long ago.
+      await visiblePage(page).getByText('小区', { exact: true }).first().click();
+      await expect(listRows(page).nth(1)).toBeVisible();
+      await listRows(page).nth(1).click();
+      await expect(page).toHaveURL(/\/community\/detail\?id=/);
+      await expect(visiblePage(page).getByTestId('community-body')).toBeVisible();
+      await expect(pagesInOutlet(page)).toHaveCount(3);
+      await back(page);
+      await expect(page).toHaveURL(/\/communities$/);
+      await back(page);
+      await expect(page).toHaveURL(/\/tab$/);
+      await expect(pagesInOutlet(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('back after a reload inside the stack builds the page it goes to', () => {
+  test('list, listing, reload, back: the list with its rows', async ({ page }) => {
+    await openFresh(page, '/secondHandHouses');
+    await listRows(page).first().click();
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
+    await page.reload();
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await expect(listRows(page).nth(1)).toBeVisible();
+    await expectShown(page);
+  });
+
+  test('listing, its community’s listings, reload, back: the listing with its body', async ({ page }) => {
+    await openFresh(page, '/secondHandHouses');
+    await listRows(page).first().click();
+    const more = visiblePage(page).getByTestId('second-hand-body').getByRole('button', { name: /二手房$/ });
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await expect(page).toHaveURL(/\/secondHandHouses\/~1\?/);
+    await expect(listRows(page).nth(1)).toBeVisible();
+    await page.reload();
+    await expect(listRows(page).nth(1)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
+    await expectShown(page);
+  });
 });

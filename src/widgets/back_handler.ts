@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { onBackButton, quitApp } from '../util/platform/device';
+import { cancelPendingPush } from '../routers/pending_push';
 
 /**
  * The system back action goes to the page on top. Pages that decide for themselves (the shell's
@@ -19,6 +20,8 @@ function topPage(): Element | null {
 
 /** Runs one back action (the hardware button, or a test). */
 export function dispatchBack(): void {
+  // A page still on its way (its code loading) was abandoned: it never opens later.
+  cancelPendingPush();
   const top = topPage();
   for (let i = handlers.length - 1; i >= 0; i--) {
     const page = handlers[i].el.current?.closest('.ion-page');
