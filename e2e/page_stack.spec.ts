@@ -23,7 +23,9 @@ const backs: [string, (page: Page) => Promise<void>][] = [
 
 test.describe('a listing opened from the similar homes of another', () => {
   for (const [name, back] of backs) {
-    test(`slides in as a page of its own; ${name} shows the first listing where it was left`, async ({ page }) => {
+    test(`slides in as a page of its own; ${name} shows the first listing where it was left`, async ({
+      page,
+    }) => {
       await openFresh(page, '/secondHandHouses');
       await listRows(page).first().click();
       await expect(similarRows(page).first()).toBeVisible();
@@ -87,7 +89,8 @@ test.describe('taps that arrive together open one page', () => {
       ['a double tap on a row', (page: Page) => listRows(page).first().dblclick()],
       [
         'two rows tapped at once',
-        (page: Page) => listRows(page).evaluateAll((rows) => rows.slice(0, 2).forEach((r) => (r as HTMLElement).click())),
+        (page: Page) =>
+          listRows(page).evaluateAll((rows) => rows.slice(0, 2).forEach((r) => (r as HTMLElement).click())),
       ],
     ] as const) {
       test(`${how} of ${menu}: one page, and one back shows the list`, async ({ page }) => {
@@ -105,6 +108,20 @@ test.describe('taps that arrive together open one page', () => {
       });
     }
   }
+
+  test('a double tap on a menu of the home: one list, and one back shows the shell', async ({ page }) => {
+    await openFresh(page, '/tab');
+    await expect(visiblePage(page).getByTestId('home-sale-row').first()).toBeVisible();
+    await visiblePage(page).getByText('二手房', { exact: true }).first().dblclick();
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await expect(listRows(page).nth(1)).toBeVisible();
+    await expectShown(page);
+    await expect(pagesInOutlet(page)).toHaveCount(2);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tab$/);
+    await expectShown(page);
+    await expect(pagesInOutlet(page)).toHaveCount(1);
+  });
 });
 
 test.describe('a page whose opening was abandoned never opens', () => {
@@ -136,32 +153,52 @@ test.describe('a page whose opening was abandoned never opens', () => {
   }
 });
 
-test.describe('back after a reload inside the stack builds the page it goes to', () => {
-  test('list, listing, reload, back: the list with its rows', async ({ page }) => {
+test.describe('browser back after a reload inside the stack builds the page it goes to', () => {
+  const openListing = async (page: Page) => {
     await openFresh(page, '/secondHandHouses');
     await listRows(page).first().click();
     await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
-    await page.reload();
-    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/secondHandHouses$/);
-    await expect(listRows(page).nth(1)).toBeVisible();
-    await expectShown(page);
-  });
-
-  test('listing, its community’s listings, reload, back: the listing with its body', async ({ page }) => {
-    await openFresh(page, '/secondHandHouses');
-    await listRows(page).first().click();
-    const more = visiblePage(page).getByTestId('second-hand-body').getByRole('button', { name: /二手房$/ });
-    await more.scrollIntoViewIfNeeded();
-    await more.click();
-    await expect(page).toHaveURL(/\/secondHandHouses\/~1\?/);
-    await expect(listRows(page).nth(1)).toBeVisible();
-    await page.reload();
-    await expect(listRows(page).nth(1)).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
-    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
-    await expectShown(page);
-  });
+  };
+  const cases: [string, (page: Page) => Promise<void>, RegExp, (page: Page) => Locator][] = [
+    [
+      'shell, a list from its menu: the shell with its home',
+      (page) => openListFromShell(page, '二手房', /\/secondHandHouses$/),
+      /\/tab$/,
+      (page) => visiblePage(page).getByTestId('home-sale-row').first(),
+    ],
+    [
+      'list, listing: the list with its rows',
+      openListing,
+      /\/secondHandHouses$/,
+      (page) => listRows(page).nth(1),
+    ],
+    [
+      'listing, its community’s listings: the listing with its body',
+      async (page) => {
+        await openListing(page);
+        const more = visiblePage(page)
+          .getByTestId('second-hand-body')
+          .getByRole('button', { name: /二手房$/ });
+        await more.scrollIntoViewIfNeeded();
+        await more.click();
+        await expect(page).toHaveURL(/\/secondHandHouses\/~1\?/);
+        await expect(listRows(page).nth(1)).toBeVisible();
+      },
+      /\/secondHandHouse\/detail\?id=/,
+      (page) => visiblePage(page).getByTestId('second-hand-body'),
+    ],
+  ];
+  for (const [name, open, url, content] of cases) {
+    test(name, async ({ page }) => {
+      await open(page);
+      const top = page.url();
+      await page.reload();
+      await expect(page).toHaveURL(top);
+      await expect(pagesInOutlet(page)).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(url);
+      await expect(content(page)).toBeVisible();
+      await expectShown(page);
+    });
+  }
 });
