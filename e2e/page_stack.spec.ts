@@ -125,31 +125,44 @@ test.describe('taps that arrive together open one page', () => {
 });
 
 test.describe('a page whose opening was abandoned never opens', () => {
-  for (const [name, back] of backs) {
-    test(`${name} while the tapped community's code is on its way closes the list, and the community never opens`, async ({
-      page,
-    }) => {
-      const code = await holdChunk(page, 'community_detail_page');
-      await openListFromShell(page, '小区', /\/communities$/);
-      await listRows(page).first().click();
-      await expect.poll(code.held).toBeGreaterThan(0);
-      await back(page);
-      await expect(page).toHaveURL(/\/tab$/);
-      await expectShown(page);
-      await code.release();
-      // The list again, and a community opened from it: by then the abandoned push had its code long ago.
-      await visiblePage(page).getByText('小区', { exact: true }).first().click();
-      await expect(listRows(page).nth(1)).toBeVisible();
-      await listRows(page).nth(1).click();
-      await expect(page).toHaveURL(/\/community\/detail\?id=/);
-      await expect(visiblePage(page).getByTestId('community-body')).toBeVisible();
-      await expect(pagesInOutlet(page)).toHaveCount(3);
-      await back(page);
-      await expect(page).toHaveURL(/\/communities$/);
-      await back(page);
-      await expect(page).toHaveURL(/\/tab$/);
-      await expect(pagesInOutlet(page)).toHaveCount(1);
-    });
+  const kinds = [
+    // Code fetched at the tap; code fetched ahead in idle time (held as well), with a request at the tap.
+    ['小区', 'community_detail_page', /\/communities$/, /\/community\/detail\?id=/, 'community-body'],
+    [
+      '二手房',
+      'second_hand_house_detail_page',
+      /\/secondHandHouses$/,
+      /\/secondHandHouse\/detail\?id=/,
+      'second-hand-body',
+    ],
+  ] as const;
+  for (const [menu, chunk, list, detail, body] of kinds) {
+    for (const [name, back] of backs) {
+      test(`${menu}: ${name} while the tapped row's code is on its way closes the list, and the row's page never opens`, async ({
+        page,
+      }) => {
+        const code = await holdChunk(page, chunk);
+        await openListFromShell(page, menu, list);
+        await listRows(page).first().click();
+        await expect.poll(code.held).toBeGreaterThan(0);
+        await back(page);
+        await expect(page).toHaveURL(/\/tab$/);
+        await expectShown(page);
+        await code.release();
+        // The list again, and a row opened from it: by then the abandoned push had its code long ago.
+        await visiblePage(page).getByText(menu, { exact: true }).first().click();
+        await expect(listRows(page).nth(1)).toBeVisible();
+        await listRows(page).nth(1).click();
+        await expect(page).toHaveURL(detail);
+        await expect(visiblePage(page).getByTestId(body)).toBeVisible();
+        await expect(pagesInOutlet(page)).toHaveCount(3);
+        await back(page);
+        await expect(page).toHaveURL(list);
+        await back(page);
+        await expect(page).toHaveURL(/\/tab$/);
+        await expect(pagesInOutlet(page)).toHaveCount(1);
+      });
+    }
   }
 });
 
