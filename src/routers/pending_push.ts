@@ -1,5 +1,3 @@
-import { VIEW_WILL_ENTER } from './ionic_contract';
-
 /**
  * The push on its way: one at a time. From the call until its page's transition has begun, another push
  * (the second tap of a double tap, a second row tapped in the same moment) is dropped, so one tap opens
@@ -9,7 +7,12 @@ import { VIEW_WILL_ENTER } from './ionic_contract';
  * Kept apart from the navigator, whose code comes with the router's: the back action cancels through it
  * from the start-up code.
  */
+
+import { VIEW_WILL_ENTER } from './ionic_contract';
+
+/** A push from its call until its page's transition begins. */
 export interface PendingPush {
+  /** Gone to the outlet: no longer cancelled by a back, which then closes its page as usual. */
   sent: boolean;
   /** Undoes what the push started at the tap (its page's request). */
   abandon?: () => void;
@@ -65,7 +68,7 @@ export function cancelPendingPush(): void {
   p.abandon?.();
 }
 
-// A history step (browser back or forward, or our own back) abandons a push still waiting.
+// A history step (browser back or forward) abandons a push still waiting.
 if (typeof window !== 'undefined') window.addEventListener('popstate', cancelPendingPush);
 
 /** Test hook: no push on its way. */
