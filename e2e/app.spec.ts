@@ -101,12 +101,12 @@ test.describe('page stack', () => {
     await expect(page).toHaveURL(/\/secondHandHouses$/);
     await rows(page).nth(1).click();
     await expect(detailTitle(page, second)).toBeVisible();
-    // A similar home opens on top of this detail page: same route, another id.
+    // A similar home opens on top of this detail page: same route, another id, a page of its own.
     const similar = rows(page, '[data-testid="similar-homes"]').first();
     await similar.scrollIntoViewIfNeeded();
     const similarTitle = await titleOf(similar);
     await similar.click();
-    await expect(page).toHaveURL(/secondHandHouse\/detail\?id=/);
+    await expect(page).toHaveURL(/secondHandHouse\/detail\/~1\?id=/);
     await expect(detailTitle(page, similarTitle)).toBeVisible();
     await page.goBack();
     await expect(detailTitle(page, second)).toBeVisible();

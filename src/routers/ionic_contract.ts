@@ -133,3 +133,13 @@ export function topPresentedOverlay(): HTMLIonModalElement | HTMLIonPopoverEleme
     .filter((el) => !el.classList.contains(OVERLAY_HIDDEN_CLASS))
     .at(-1);
 }
+
+/**
+ * Whether the outlet shows a page reached with this route direction without a transition: it then swaps
+ * the pages' classes itself and dispatches none of the page life-cycle events (`VIEW_WILL_ENTER`,
+ * `VIEW_DID_ENTER`). That is the case for a replace, a new root, and a history step the outlet cannot
+ * place in its own history (back past a reload); forward and back slide.
+ */
+export function showsWithoutTransition(direction: string | undefined): boolean {
+  return direction !== 'forward' && direction !== 'back';
+}

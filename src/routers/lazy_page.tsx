@@ -1,7 +1,7 @@
-import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useContext, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { InPlaceContext, showInPlace } from './page_entered';
-import { VIEW_DID_ENTER, VIEW_WILL_LEAVE } from './ionic_contract';
+import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER, VIEW_WILL_LEAVE } from './ionic_contract';
 
 const loadedPreloads = new WeakSet<() => Promise<unknown>>();
 
@@ -35,13 +35,16 @@ export function lazyPage<P extends object>(
     ));
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
   function Page(props: P) {
-    const [slot] = useState<Slot>(() => ({ placeholder: null, shown: false, parent: null, next: null }));
+    // True once it is known that the page came with no transition (see RoutedPage): its placeholder is
+    // then in place, with no did-enter to come.
+    const inPlace = useContext(InPlaceContext);
+    const [slot] = useState<Slot>(() => ({ placeholder: null, shown: false, hidden: false }));
     if (loaded) return createElement(loaded, props);
     return (
       <InPlaceContext.Provider value={true}>
         <Suspense fallback={<Placeholder slot={slot} />}>
           <Lazy {...props} />
-          <Arrived slot={slot} />
+          <Arrived slot={slot} inPlace={inPlace} />
         </Suspense>
       </InPlaceContext.Provider>
     );
@@ -49,12 +52,11 @@ export function lazyPage<P extends object>(
   return { Page, preload };
 }
 
-/** The placeholder's element, where it stood when it went, and whether it was in place then. */
+/** The placeholder's element, whether it was in place, and whether it was covered when it went. */
 interface Slot {
   placeholder: HTMLElement | null;
   shown: boolean;
-  parent: Element | null;
-  next: Element | null;
+  hidden: boolean;
 }
 
 /** The page that takes the slide-in while the code is fetched. */
@@ -69,9 +71,7 @@ function Placeholder(props: { slot: Slot }) {
     el.addEventListener(VIEW_DID_ENTER, entered);
     el.addEventListener(VIEW_WILL_LEAVE, leaving);
     return () => {
-      // Still in the tree here: the page that replaces it goes in its place.
-      slot.parent = el.parentElement;
-      slot.next = el.nextElementSibling;
+      slot.hidden = el.classList.contains(PAGE_HIDDEN_CLASS);
       el.removeEventListener(VIEW_DID_ENTER, entered);
       el.removeEventListener(VIEW_WILL_LEAVE, leaving);
     };
@@ -80,21 +80,30 @@ function Placeholder(props: { slot: Slot }) {
 }
 
 /**
- * After the page that replaced the placeholder. Ionic marks every new page element invisible until a
- * transition shows it, and its transition shows the placeholder it started with: the page would stay
- * blank while taking taps. It is shown once the placeholder is in place, at once if it already was.
+ * After the page that replaced the placeholder, marking its place: the page's element is the one right
+ * before (pages that arrive in one commit, as after a back past a reload, leave no other neighbour to go
+ * by). Ionic marks every new page element invisible until a transition shows it, and its transition shows
+ * the placeholder it started with: the page would stay blank while taking taps. It is shown once the
+ * placeholder is in place, at once if it already was; covered by then, it is marked covered as the
+ * placeholder was.
  */
-function Arrived(props: { slot: Slot }) {
-  const { slot } = props;
+function Arrived(props: { slot: Slot; inPlace: boolean }) {
+  const { slot, inPlace } = props;
+  const mark = useRef<HTMLTemplateElement>(null);
   useLayoutEffect(() => {
-    const { placeholder, parent, next } = slot;
-    if (!placeholder || !parent) return;
-    const el = next ? next.previousElementSibling : parent.lastElementChild;
+    const { placeholder } = slot;
+    const el = mark.current?.previousElementSibling;
+    if (!placeholder || !el) return;
+    if (slot.hidden) {
+      el.classList.add(PAGE_HIDDEN_CLASS);
+      el.setAttribute('aria-hidden', 'true');
+      return;
+    }
     const show = () => showInPlace(el);
-    if (slot.shown) return show();
+    if (slot.shown || inPlace) return show();
     // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
     placeholder.addEventListener(VIEW_DID_ENTER, show, { once: true });
     return () => placeholder.removeEventListener(VIEW_DID_ENTER, show);
-  }, [slot]);
-  return null;
+  }, [slot, inPlace]);
+  return <template ref={mark} />;
 }

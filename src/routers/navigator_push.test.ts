@@ -6,7 +6,9 @@ import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
 import { afterSlide } from './slide_gate';
-import { VIEW_DID_ENTER } from './ionic_contract';
+import { VIEW_DID_ENTER, VIEW_WILL_ENTER } from './ionic_contract';
+import { _resetForTest as resetPendingPush } from './pending_push';
+import { dispatchBack } from '../widgets/back_handler';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
 const WAIT = 10_000;
@@ -40,7 +42,11 @@ beforeEach(() => {
   backend = fakeBackend();
   connectNavigation(backend);
 });
+/** What Ionic dispatches as a pushed page's transition begins (not bubbling). */
+const transitionBegins = () => document.body.dispatchEvent(new Event(VIEW_WILL_ENTER));
+
 afterEach(() => {
+  resetPendingPush();
   connectNavigation(null);
   // A push marks a slide as coming; no page slides here.
   document.dispatchEvent(new Event(VIEW_DID_ENTER));
@@ -54,6 +60,7 @@ describe('a push', () => {
     expect(backend.pushes).toEqual([]);
     arrive();
     await vi.waitFor(() => expect(backend.pushes).toEqual(['/p?id=1']), WAIT);
+    transitionBegins();
     NavigatorUtils.push('/p?id=2');
     expect(backend.pushes).toEqual(['/p?id=1', '/p?id=2']);
     expect(loader).toHaveBeenCalledTimes(1);
@@ -69,6 +76,7 @@ describe('a push', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     NavigatorUtils.push('/d?id=7', { arguments: { kind: 2 } });
+    transitionBegins();
     NavigatorUtils.push('/bad');
     expect(onPush).toHaveBeenCalledTimes(1);
     expect(onPush.mock.calls[0][0]).toMatchObject({ id: ['7'] });
@@ -87,13 +95,84 @@ describe('a push from a tap', () => {
     row.addEventListener('keydown', () => NavigatorUtils.push('/t?id=2'));
     document.body.append(row);
     row.click();
-    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(onPush).toHaveBeenCalledTimes(2);
+    expect(onPush).toHaveBeenCalledTimes(1);
     expect(backend.pushes).toEqual([]);
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/t?id=1']), WAIT);
+    transitionBegins();
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await vi.waitFor(() => expect(backend.pushes).toEqual(['/t?id=1', '/t?id=2']), WAIT);
+    transitionBegins();
     NavigatorUtils.push('/t?id=3');
     expect(backend.pushes).toEqual(['/t?id=1', '/t?id=2', '/t?id=3']);
     row.remove();
+  });
+});
+
+describe('one push at a time', () => {
+  it.each([
+    ['waiting for the tap’s frame', false],
+    ['waiting for its page’s code', true],
+  ])('a push that comes while one is %s is dropped, request and all', async (_, slowCode) => {
+    const slow = slowPage();
+    const onPush = vi.fn();
+    Routes.router.define('/a', () => createElement(slow.page.Page), slowCode ? slow.page.preload : undefined);
+    Routes.router.define('/b', () => createElement('div'), undefined, { onPush });
+    const rowA = document.createElement('div');
+    rowA.addEventListener('click', () => NavigatorUtils.push('/a?id=1'));
+    document.body.append(rowA);
+    rowA.click();
+    // The second tap of a double tap, another row tapped in the same moment.
+    rowA.click();
+    NavigatorUtils.push('/b');
+    if (slowCode) slow.arrive();
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/a?id=1']), WAIT);
+    // Gone to the outlet, but its transition has not begun: the old page still takes taps.
+    NavigatorUtils.push('/b');
+    expect(onPush).not.toHaveBeenCalled();
+    transitionBegins();
+    NavigatorUtils.push('/b');
+    expect(backend.pushes).toEqual(['/a?id=1', '/b']);
+    expect(onPush).toHaveBeenCalledTimes(1);
+    rowA.remove();
+  });
+
+  it('a replace frees the way as it goes (no transition will say so)', () => {
+    Routes.router.define('/r', () => createElement('div'));
+    NavigatorUtils.push('/r', { replace: true });
+    NavigatorUtils.push('/r?x=1');
+    expect(backend.pushes).toEqual(['/r', '/r?x=1']);
+  });
+});
+
+describe('a push abandoned before it went', () => {
+  it.each([
+    ['goBack', () => NavigatorUtils.goBack()],
+    ['the back key', () => dispatchBack()],
+    ['a history step', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('by %s never goes, undoes its start, and the next push goes', async (_, back) => {
+    const slow = slowPage();
+    const onAbandon = vi.fn();
+    Routes.router.define('/c', () => createElement(slow.page.Page), slow.page.preload, { onAbandon });
+    Routes.router.define('/d', () => createElement('div'));
+    NavigatorUtils.push('/c?id=1');
+    back();
+    expect(onAbandon).toHaveBeenCalledTimes(1);
+    slow.arrive();
+    NavigatorUtils.push('/d');
+    // The page's code has come: had the abandoned push still been waiting, it would have gone before /d.
+    await slow.page.preload();
+    expect(backend.pushes).toEqual(['/d']);
+  });
+
+  it('a back once the push went closes as usual and undoes nothing', () => {
+    const onAbandon = vi.fn();
+    const back = vi.spyOn(backend, 'back');
+    Routes.router.define('/e', () => createElement('div'), undefined, { onAbandon });
+    NavigatorUtils.push('/e');
+    NavigatorUtils.goBack();
+    expect(backend.pushes).toEqual(['/e']);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onAbandon).not.toHaveBeenCalled();
   });
 });
 
@@ -106,14 +185,19 @@ describe('replies during a push', () => {
     return done;
   };
 
-  it('wait while a new page is coming, not for a new query of the page on top or a replace', async () => {
+  it('wait while a new page is coming, also for the route on top opened again, not for a replace', async () => {
     Routes.router.define('/a', () => createElement('div'));
     Routes.router.define('/b', () => createElement('div'));
+    const slid = () => {
+      transitionBegins();
+      document.dispatchEvent(new Event(VIEW_DID_ENTER));
+    };
     NavigatorUtils.push('/a?x=1');
     expect(await settled(afterSlide())).toBe(false);
-    document.dispatchEvent(new Event(VIEW_DID_ENTER));
+    slid();
     NavigatorUtils.push('/a?x=2');
-    expect(await settled(afterSlide())).toBe(true);
+    expect(await settled(afterSlide())).toBe(false);
+    slid();
     NavigatorUtils.push('/b', { replace: true });
     expect(await settled(afterSlide())).toBe(true);
   });

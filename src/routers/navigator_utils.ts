@@ -2,9 +2,9 @@ import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
 import { inInputEvent } from './input_event';
-import { rebuildsTop } from './page_copies';
 import { afterNextFrame } from '../util/idle';
 import { slideComing } from './slide_gate';
+import { beginPush, cancelPendingPush, pushPending, sendPush } from './pending_push';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
 export interface NavigationBackend {
@@ -84,8 +84,12 @@ export const NavigatorUtils = {
     if (el && el !== document.body && typeof el.blur === 'function') el.blur();
   },
 
-  /** Guarded navigation by path; `arguments` travel beside the entry. */
+  /**
+   * Guarded navigation by path; `arguments` travel beside the entry. While another push is on its way
+   * this one is dropped (see pending_push.ts).
+   */
   push(path: string, options: { replace?: boolean; arguments?: unknown } = {}): void {
+    if (pushPending()) return;
     NavigatorUtils.unfocus();
     const router = Routes.router;
     let target = router.resolve(path);
@@ -94,6 +98,7 @@ export const NavigatorUtils = {
       target = pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
     }
     const route = router.match(target);
+    const pending = beginPush(route?.onAbandon)!;
     if (route?.onPush) {
       try {
         const params = parseQuery(splitPath(target).search);
@@ -103,9 +108,12 @@ export const NavigatorUtils = {
         console.error(e);
       }
     }
-    const go = () => run(() => backend!.push(target, options.replace ?? false));
-    // A new page slides in; the page on top taking a new query is rebuilt in place, with no slide.
-    if (!options.replace && backend && !rebuildsTop(target, backend.stack())) slideComing();
+    const replace = options.replace ?? false;
+    const go = () => {
+      if (sendPush(pending, !replace)) run(() => backend!.push(target, replace));
+    };
+    // Every push but a replace slides a new page in (a route already in the stack gets a copy).
+    if (!replace) slideComing();
     // Code fetched ahead (idle time) pushes at once; else the slide waits for it, never a placeholder.
     if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
     // A tap first gets its frame (the row's pressed look); the page is built in the task after it.
@@ -117,6 +125,8 @@ export const NavigatorUtils = {
   goBack(from?: PageEntry): void {
     run(() => {
       if (!isOwnTop(from)) return;
+      // Whatever the page being closed was opening stays closed.
+      cancelPendingPush();
       NavigatorUtils.unfocus();
       backend!.back();
     });
@@ -126,6 +136,8 @@ export const NavigatorUtils = {
   goBackUntil(from?: PageEntry): void {
     run(() => {
       if (!isOwnTop(from)) return;
+      // Whatever the page being closed was opening stays closed.
+      cancelPendingPush();
       NavigatorUtils.unfocus();
       const stack = backend!.stack();
       const idx = stack.lastIndexOf(Routes.tabPage);

@@ -6,17 +6,12 @@ describe('pathInStack', () => {
   const detail = '/secondHandHouse/detail';
   it.each([
     ['a route not in the stack goes as it is', '/map?x=1', ['/tab', list], '/map?x=1'],
+    ['the route on top gets a copy too', `${detail}?id=2`, ['/tab', list, detail], `${detail}/~1?id=2`],
     [
-      'the page on top taking a new query keeps its pathname',
-      `${detail}?id=2`,
-      ['/tab', list, detail],
-      `${detail}?id=2`,
-    ],
-    [
-      'a copy on top taking a new query stays that copy',
+      'a copy on top gets the next copy',
       `${list}?_a=b`,
       [list, detail, `${list}/~1`],
-      `${list}/~1?_a=b`,
+      `${list}/~2?_a=b`,
     ],
     ['a route lower in the stack gets a copy', `${list}?_a=a`, ['/tab', list, detail], `${list}/~1?_a=a`],
     [

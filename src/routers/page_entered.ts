@@ -3,9 +3,9 @@ import { afterNextFrame } from '../util/idle';
 import { VIEW_DID_ENTER } from './ionic_contract';
 
 /**
- * True around a page that is in place as soon as it mounts, with no slide-in to wait for: its code came
- * after a placeholder had taken the transition, or it replaced the page of the same route in place (a
- * new query), for which Ionic runs no page life-cycle.
+ * True around a page that is in place, with no slide-in to wait for: its code came after a placeholder
+ * had taken the transition, or it came with no transition at all (then it turns true a render after it
+ * mounts, once that is known).
  */
 export const InPlaceContext = createContext(false);
 
@@ -21,6 +21,8 @@ export { showUntransitionedPage as showInPlace } from './ionic_contract';
 export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean {
   const inPlace = useContext(InPlaceContext);
   const [entered, setEntered] = useState(inPlace);
+  // Known to be in place only after it mounted (a page that came with no transition).
+  if (inPlace && !entered) setEntered(true);
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el || entered) return;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetForTest as resetPendingPush } from './pending_push';
 import { Routes } from './routes';
 import { parseQuery, splitPath } from './permission_router';
 import { connectNavigation, NavigatorUtils, readNavArgs, type NavigationBackend } from './navigator_utils';
@@ -51,6 +52,7 @@ describe('route table and login guard', () => {
   beforeEach(() => {
     Routes._resetForTest();
     Routes.initRoutes();
+    resetPendingPush();
   });
 
   it('registers every path once and white-lists exactly the open ones', () => {

@@ -17,9 +17,11 @@ export interface RouteDefinition {
    * request so it travels while the page is built (see `ReplyHandoff`).
    */
   onPush?: (params: QueryParams, args: unknown) => void;
+  /** Called when a push to the page is cancelled before it went (a back meanwhile): undoes `onPush`. */
+  onAbandon?: () => void;
 }
 
-export type RouteExtras = Pick<RouteDefinition, 'opens' | 'onPush'>;
+export type RouteExtras = Pick<RouteDefinition, 'opens' | 'onPush' | 'onAbandon'>;
 
 /** A module's route provider: registers its paths and white list on the router. */
 export interface IRouterProvider {

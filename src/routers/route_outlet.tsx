@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -9,9 +9,10 @@ import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
 import { pageTransition } from './page_transition';
-import { INVISIBLE_PAGES, unkeptPagePattern } from './ionic_contract';
-import { InPlaceContext, showInPlace } from './page_entered';
+import { unkeptPagePattern } from './ionic_contract';
 import { pathInStack, routeOf } from './page_copies';
+import { InPlaceContext } from './page_entered';
+import { showsWithoutTransition } from './ionic_contract';
 import { withRoutes } from './outlet_routes';
 import { SplashPage } from '../page/tab/splash_page';
 import { runWhenQuiet } from '../util/idle';
@@ -40,7 +41,7 @@ function NavigationConnector() {
   useEffect(() => {
     connectNavigation({
       push: (path, replace) => {
-        const to = replace ? path : pathInStack(path, stack.current.map((e) => e.pathname));
+        const to = pathInStack(path, stack.current.map((e) => e.pathname));
         ionRef.current.push(to, replace ? 'none' : 'forward', replace ? 'replace' : 'push');
       },
       back: () => {
@@ -64,16 +65,11 @@ const OfferRoutesContext = createContext<(paths: readonly string[]) => void>(() 
 function RoutedPage(props: { def: RouteDefinition }) {
   const { def } = props;
   const location = useLocation();
-  // Pages below the top stay mounted while the location moves on: keep the query we opened with.
-  const [search, setSearch] = useState(location.search);
-  // The pathname this page stands at: its route's, or a copy of it (see page_copies.ts).
+  // Pages below the top stay mounted while the location moves on: keep the query we opened with. A route
+  // opened again goes to a page of its own (see page_copies.ts), so a page never takes another query.
+  const [search] = useState(location.search);
+  // The pathname this page stands at: its route's, or a copy of it.
   const [own] = useState(location.pathname);
-  // A page built again for a new query is in place at once (see InPlaceContext).
-  const [rebuilt, setRebuilt] = useState(false);
-  if (location.pathname === own && location.search !== search) {
-    setSearch(location.search);
-    setRebuilt(true);
-  }
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   // Only the exact path (or a copy of it) is this page; the outlet's pattern also admits one more segment.
@@ -97,17 +93,19 @@ function RoutedPage(props: { def: RouteDefinition }) {
   });
   const navigationType = useNavigationType();
   const [mountedBy] = useState(navigationType);
+  // Whether the page came with no transition, known once Ionic's route info has reached this page (a
+  // render or two after it mounts). Such a page gets no page life-cycle from Ionic and is in place at once
+  // (see InPlaceContext): a back past a reload builds the page it goes to.
+  const { routeInfo } = useIonRouter();
+  const [inPlace, setInPlace] = useState<boolean | null>(null);
+  if (inPlace === null && routeInfo.pathname === own) {
+    setInPlace(showsWithoutTransition(routeInfo.routeDirection));
+  }
   useEffect(() => {
     if (!def.opens || mountedBy === 'PUSH') return;
     prefetchPages(def.opens);
     offerRoutes(def.opens);
   }, [def, mountedBy, offerRoutes]);
-  // The page rebuilt for a new query is a new element, which Ionic marks invisible until a transition
-  // shows it; the page on top taking a new query runs none, so it would stay blank.
-  useLayoutEffect(() => {
-    if (!rebuilt) return;
-    document.querySelectorAll(INVISIBLE_PAGES).forEach(showInPlace);
-  }, [rebuilt, search]);
   const page = useMemo(() => {
     const params = parseQuery(search);
     return def.builder(params, readNavArgs(params));
@@ -116,8 +114,8 @@ function RoutedPage(props: { def: RouteDefinition }) {
   if (guarded) return <Navigate to={Routes.router.permissionDeniedPath} replace />;
   return (
     <PageEntryContext.Provider value={entry}>
-      <InPlaceContext.Provider value={rebuilt}>
-        <PageErrorBoundary key={search}>{page}</PageErrorBoundary>
+      <InPlaceContext.Provider value={inPlace === true}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
       </InPlaceContext.Provider>
     </PageEntryContext.Provider>
   );

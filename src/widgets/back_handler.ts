@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { onBackButton, quitApp } from '../util/platform/device';
 import { OUTLET_PAGES, PAGE_SELECTOR, topShownPage } from '../routers/ionic_contract';
+import { cancelPendingPush } from '../routers/pending_push';
 
 /**
  * The system back action closes what is on top first. Open overlays (dialogs, sheets, drop-down panels)
@@ -36,6 +37,8 @@ function overlayOnTop(): Overlay | null {
 
 /** Runs one back action (the hardware button, or a test). */
 export function dispatchBack(): void {
+  // A page still on its way (its code loading) was abandoned: it never opens later.
+  cancelPendingPush();
   const overlay = overlayOnTop();
   if (overlay) {
     overlay.close();

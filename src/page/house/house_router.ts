@@ -30,13 +30,20 @@ const withRequest =
 
 /**
  * Starts a detail page's request at the tap: in the tap's own task once the page's code was fetched ahead,
- * else as soon as the starters are in (while the page's code loads).
+ * else as soon as the starters are in (while the page's code loads). A push abandoned before it went
+ * (a back meanwhile) drops the reply, after the start if that is still to come.
  */
-const requestAtTap = (kind: DetailKind) => (params: QueryParams) => {
-  const id = firstParam(params, 'id', '0');
-  if (detailRequests) detailRequests[kind](id);
-  else loadDetailRequests().then((r) => r[kind](id), () => undefined);
-};
+const requestAtTap = (kind: DetailKind) => ({
+  onPush: (params: QueryParams) => {
+    const id = firstParam(params, 'id', '0');
+    if (detailRequests) detailRequests[kind].start(id);
+    else loadDetailRequests().then((r) => r[kind].start(id), () => undefined);
+  },
+  onAbandon: () => {
+    if (detailRequests) detailRequests[kind].drop();
+    else loadDetailRequests().then((r) => r[kind].drop(), () => undefined);
+  },
+});
 
 const search = lazyPage<HouseSearchRouteProps>(
   () => import('./search/house_search_page'),
@@ -93,7 +100,7 @@ export class HouseRouter implements IRouterProvider {
       HouseRouter.newHouseDetail,
       (params) => createElement(newHouseDetail.Page, { id: firstParam(params, 'id', '0') }),
       newHouseDetail.preload,
-      { onPush: requestAtTap('newHouse') },
+      requestAtTap('newHouse'),
     );
     router.define(HouseRouter.newHouseFacility, web('小区配套', 'fang/map?id=%s'), webView.preload);
     const secondHandOpens = { opens: [HouseRouter.secondHandHouseDetail] };
@@ -108,7 +115,7 @@ export class HouseRouter implements IRouterProvider {
       HouseRouter.secondHandHouseDetail,
       (params) => createElement(secondHandDetail.Page, { id: firstParam(params, 'id', '0') }),
       secondHandDetail.preload,
-      { onPush: requestAtTap('secondHand') },
+      requestAtTap('secondHand'),
     );
     router.define(HouseRouter.rentHouses, list(HousePageType.rent), search.preload, {
       opens: [HouseRouter.rentHouseDetail],
@@ -117,7 +124,7 @@ export class HouseRouter implements IRouterProvider {
       HouseRouter.rentHouseDetail,
       (params) => createElement(rentDetail.Page, { id: firstParam(params, 'id', '0') }),
       rentDetail.preload,
-      { onPush: requestAtTap('rent') },
+      requestAtTap('rent'),
     );
     router.define(HouseRouter.offices, list(HousePageType.office), search.preload, {
       opens: [HouseRouter.officeDetail],
