@@ -30,7 +30,7 @@ type Log = { moments: Moment[] };
  */
 async function recordPages(page: Page) {
   await page.addInitScript(
-    ({ invisible, didEnter }) => {
+    ({ invisible, didEnter, willEnter }) => {
       const log: Log = { moments: [] };
       (window as unknown as { __contract: Log }).__contract = log;
       const pages: Element[] = [];
@@ -71,6 +71,11 @@ async function recordPages(page: Page) {
         (e) => isOutletPage(e.target as Node) && note('entered', e.target as Element),
         true,
       );
+      document.addEventListener(
+        willEnter,
+        (e) => isOutletPage(e.target as Node) && note('will-enter', e.target as Element),
+        true,
+      );
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
         const own = this.closest('ion-router-outlet > *');
@@ -79,7 +84,7 @@ async function recordPages(page: Page) {
         return animate.apply(this, args);
       };
     },
-    { invisible: PAGE_INVISIBLE_CLASS, didEnter: VIEW_DID_ENTER },
+    { invisible: PAGE_INVISIBLE_CLASS, didEnter: VIEW_DID_ENTER, willEnter: VIEW_WILL_ENTER },
   );
 }
 
@@ -123,9 +128,11 @@ test.describe('the outlet and its pages', () => {
     await recordPages(page);
     await openList(page);
     const { at } = await pushedPage(page);
-    // The change begins (both pages lose pointer-events) in one frame; the slide's animations are made in
-    // a later one, so the frame between only lays the entering page out.
+    // The change begins (both pages lose pointer-events) in one frame; the page's will-enter and the
+    // slide's animations come in a later one (the outlet awaits `viewIsReady`, held by a frame), so the
+    // frame between only lays the entering page out.
     expect(at('pointer-events')).toEqual(expect.any(Number));
+    expect(at('will-enter')).toBeGreaterThan(at('pointer-events')!);
     expect(at('animated')).toBeGreaterThan(at('pointer-events')!);
   });
 

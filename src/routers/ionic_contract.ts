@@ -90,16 +90,49 @@ export const IOS_TRANSITION_MOVES =
 
 /**
  * What the outlet hands its animation builder (the `animation` of `IonRouterOutlet`) besides the outlet
- * element. The builder is called only for an animated change that has a leaving page, in the frame that
- * first lays out the entering page (just inserted, still marked invisible). Ionic fires the pages'
- * will-leave and will-enter right after and then calls `play()` on what the builder returned, or, for a
- * swipe (`progressAnimation`), drives it by progress. Without the builder our one-frame hold is lost.
+ * element. The builder is called only for an animated change that has a leaving page, once the change's
+ * `viewIsReady` (below) has resolved. Ionic fires the pages' will-leave and will-enter right after and
+ * then calls `play()` on what the builder returned, or, for a swipe (`progressAnimation`), drives it by
+ * progress. Without the builder, pages of one plain block get no slide.
  */
 export interface TransitionOptions {
   enteringEl: HTMLElement;
   leavingEl?: HTMLElement;
   direction?: 'forward' | 'back';
   progressAnimation?: boolean;
+}
+
+type OutletCommit = HTMLIonRouterOutletElement['commit'];
+/** The outlet's commit options, with the one Ionic's public types leave out. */
+type CommitOptions = NonNullable<Parameters<OutletCommit>[2]> & {
+  viewIsReady?: (el: HTMLElement) => Promise<unknown>;
+};
+
+/**
+ * Ionic's transition awaits its private `viewIsReady(enteringEl)` option, which the outlet's `commit`
+ * hands on, after it has inserted the entering page (invisible, taking no taps) and before it builds the
+ * animation, fires will-enter and plays. Wrapping `commit` to wait for `hold` there holds all of that,
+ * so the frame in progress lays out the entering page on its own. The public builder cannot: it is called
+ * in that frame with will-enter right after it (held there instead, the slides' frames measured 1.12x to
+ * 1.26x the blank app's, one of 217 ms, against 0.95x). Only animated changes that a tap started are held:
+ * a swipe (driven by the finger) and a change without animation or direction commit at once.
+ */
+export function holdBeforeTransition(outlet: HTMLIonRouterOutletElement, hold: () => Promise<void>): void {
+  const commit: OutletCommit = outlet.commit.bind(outlet);
+  outlet.commit = (enteringEl: HTMLElement, leavingEl: HTMLElement | undefined, opts?: CommitOptions) => {
+    if (!opts || opts.progressAnimation || opts.duration === 0 || opts.direction === undefined) {
+      return commit(enteringEl, leavingEl, opts);
+    }
+    const ready = opts.viewIsReady;
+    const holding: CommitOptions = {
+      ...opts,
+      viewIsReady: async (el: HTMLElement) => {
+        await hold();
+        if (ready) await ready(el);
+      },
+    };
+    return commit(enteringEl, leavingEl, holding);
+  };
 }
 
 /**

@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAnimation, iosTransitionAnimation, type Animation } from '@ionic/react';
-import { pageTransition } from './page_transition';
-
-vi.mock('@ionic/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@ionic/react')>();
-  return { ...actual, iosTransitionAnimation: vi.fn(actual.iosTransitionAnimation) };
-});
+import type { Animation } from '@ionic/react';
+import { holdSlideForLayout, pageTransition } from './page_transition';
 
 /** A page element holding `html`. */
 function page(html: string): HTMLElement {
@@ -56,44 +51,58 @@ describe('pageTransition', () => {
   });
 });
 
-describe('the first frame of a slide', () => {
+type Opts = Record<string, unknown> & { viewIsReady?: (el: HTMLElement) => Promise<unknown> };
+
+/** An outlet whose commit records the options it was given. */
+function fakeOutlet() {
+  const seen: Opts[] = [];
+  const outlet = {
+    commit: vi.fn((_e: HTMLElement, _l: HTMLElement | undefined, opts?: Opts) => {
+      seen.push(opts ?? {});
+      return Promise.resolve(true);
+    }),
+  };
+  return { outlet: outlet as unknown as HTMLIonRouterOutletElement, seen };
+}
+
+/** The commit installed on `outlet`, called with options the outlet's own type does not list. */
+const commitOf = (outlet: HTMLIonRouterOutletElement) =>
+  outlet.commit as unknown as (e: HTMLElement, l: HTMLElement | undefined, o: Opts) => Promise<boolean>;
+
+describe('holdSlideForLayout', () => {
   let frames: FrameRequestCallback[];
   beforeEach(() => {
     frames = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
   });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    document.body.replaceChildren();
+  afterEach(() => vi.unstubAllGlobals());
+  const el = {} as HTMLElement;
+
+  it.each<[string, Opts]>([
+    ['a swipe, which the finger drives', { direction: 'back', progressAnimation: true }],
+    ['a change without animation', { direction: 'forward', duration: 0 }],
+    ['a change with no direction (a tab switch)', {}],
+  ])('hands %s on untouched', (_, opts) => {
+    const { outlet, seen } = fakeOutlet();
+    holdSlideForLayout(outlet);
+    void commitOf(outlet)(el, undefined, opts);
+    expect(seen).toEqual([opts]);
   });
 
-  /** The builder over an iOS slide whose play is recorded. */
-  function build(progressAnimation: boolean) {
-    const inner = createAnimation();
-    const played = vi.spyOn(inner, 'play').mockResolvedValue(undefined);
-    vi.mocked(iosTransitionAnimation).mockReturnValueOnce(inner);
-    const opts = {
-      enteringEl: page('<ion-content></ion-content>'),
-      direction: 'forward',
-      progressAnimation,
-    } as const;
-    return { ani: pageTransition(document.body, opts), played };
-  }
-
-  it('plays a slide made by a tap one frame after the outlet asks for it', async () => {
-    const { ani, played } = build(false);
-    let done = false;
-    void ani.play().then(() => (done = true));
+  it('starts a slide one frame late, then waits for what the caller waits for', async () => {
+    const { outlet, seen } = fakeOutlet();
+    holdSlideForLayout(outlet);
+    holdSlideForLayout(outlet); // a second install does not hold twice
+    const own = vi.fn(() => Promise.resolve());
+    void commitOf(outlet)(el, el, { direction: 'forward', viewIsReady: own });
+    expect(seen[0].direction).toBe('forward');
+    let ready = false;
+    void seen[0].viewIsReady!(el).then(() => (ready = true));
     await Promise.resolve();
-    expect([played.mock.calls.length, frames.length, done]).toEqual([0, 1, false]);
+    expect([ready, frames.length, own.mock.calls.length]).toEqual([false, 1, 0]);
     frames.splice(0).forEach((f) => f(0));
-    await vi.waitFor(() => expect(done).toBe(true));
-    expect(played).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves a swipe, which the finger drives, to start at once', () => {
-    const { ani, played } = build(true);
-    void ani.play();
-    expect(played).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(ready).toBe(true));
+    expect(frames).toHaveLength(0);
+    expect(own).toHaveBeenCalledWith(el);
   });
 });

@@ -1,15 +1,10 @@
 import { createAnimation, iosTransitionAnimation, type Animation } from '@ionic/react';
-import { IOS_TRANSITION_MOVES, type TransitionOptions } from './ionic_contract';
+import { holdBeforeTransition, IOS_TRANSITION_MOVES, type TransitionOptions } from './ionic_contract';
 
 /**
  * The outlet's page transition: Ionic's iOS slide, plus the same slide for pages built of one plain block
  * (the list pages, the shell): the iOS transition finds nothing of theirs to move, so such a push used to
  * swap pages with no slide at all. The added parts inherit the transition's duration and easing.
- *
- * A slide started by a tap plays one frame late. The outlet builds the transition in the frame that first
- * styles and lays out the entering page (still invisible); played there, the slide's first frame would
- * carry that whole layout and stall before it moves. One frame on, it only has to paint the page. A swipe
- * (driven by the finger) is left as it is.
  */
 export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
   // The outlet's own options, handed on whole.
@@ -22,8 +17,19 @@ export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): An
   };
   slide(opts.enteringEl, back ? 'translateX(-33%)' : 'translateX(99.5%)', 'translateX(0px)');
   slide(opts.leavingEl, 'translateX(0px)', back ? 'translateX(100%)' : 'translateX(-33%)');
-  if (opts.progressAnimation || typeof requestAnimationFrame !== 'function') return root;
-  const play = root.play;
-  root.play = (o) => new Promise<void>((resolve) => requestAnimationFrame(() => resolve(play(o))));
   return root;
+}
+
+const held = new WeakSet<HTMLElement>();
+
+/**
+ * Makes the outlet's slides start one frame late. The frame in progress styles and lays out the entering
+ * page while it is still invisible, so the slide's first frame only has to paint it instead of building
+ * the whole page's layout and stalling before it moves; the page's will-enter (and what waits for it)
+ * comes after that frame too.
+ */
+export function holdSlideForLayout(outlet: HTMLIonRouterOutletElement | null): void {
+  if (!outlet || held.has(outlet) || typeof requestAnimationFrame !== 'function') return;
+  held.add(outlet);
+  holdBeforeTransition(outlet, () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -8,7 +8,7 @@ import { connectNavigation, readNavArgs, type PageEntry } from './navigator_util
 import { PageEntryContext } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import { prefetchPages } from './page_prefetch';
-import { pageTransition } from './page_transition';
+import { holdSlideForLayout, pageTransition } from './page_transition';
 import { unkeptPagePattern } from './ionic_contract';
 import { pathInStack, routeOf } from './page_copies';
 import { InPlaceContext } from './page_entered';
@@ -146,10 +146,12 @@ function useOutletRoutes(): [readonly RouteDefinition[], (paths: readonly string
 
 function Outlet() {
   const [routes, offer] = useOutletRoutes();
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useLayoutEffect(() => holdSlideForLayout(outlet.current), []);
   // Built again only when a route is added: a navigation reaches the outlet through the router's context.
   const element = useMemo(
     () => (
-      <IonRouterOutlet animation={pageTransition}>
+      <IonRouterOutlet animation={pageTransition} ref={outlet}>
         <Route
           path="/"
           element={
