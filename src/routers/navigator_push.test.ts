@@ -201,6 +201,17 @@ describe('replies during a push', () => {
     NavigatorUtils.push('/b', { replace: true });
     expect(await settled(afterSlide())).toBe(true);
   });
+
+  it('are let through once the push that held them is abandoned', async () => {
+    const slow = slowPage();
+    Routes.router.define('/c', () => createElement(slow.page.Page), slow.page.preload);
+    NavigatorUtils.push('/c?id=1');
+    const held = afterSlide();
+    expect(await settled(held)).toBe(false);
+    NavigatorUtils.goBack();
+    expect(await settled(held)).toBe(true);
+    expect(await settled(afterSlide())).toBe(true);
+  });
 });
 
 describe('code fetched ahead', () => {

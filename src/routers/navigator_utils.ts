@@ -3,7 +3,7 @@ import { splitPath, firstParam, parseQuery, type QueryParams } from './permissio
 import { isPreloaded } from './lazy_page';
 import { inInputEvent } from './input_event';
 import { afterNextFrame } from '../util/idle';
-import { slideComing } from './slide_gate';
+import { slideCancelled, slideComing } from './slide_gate';
 import { beginPush, cancelPendingPush, pushPending, sendPush } from './pending_push';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
@@ -98,7 +98,11 @@ export const NavigatorUtils = {
       target = pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
     }
     const route = router.match(target);
-    const pending = beginPush(route?.onAbandon)!;
+    const replace = options.replace ?? false;
+    const pending = beginPush(() => {
+      if (!replace) slideCancelled();
+      route?.onAbandon?.();
+    })!;
     if (route?.onPush) {
       try {
         const params = parseQuery(splitPath(target).search);
@@ -108,7 +112,6 @@ export const NavigatorUtils = {
         console.error(e);
       }
     }
-    const replace = options.replace ?? false;
     const go = () => {
       if (sendPush(pending, !replace)) run(() => backend!.push(target, replace));
     };

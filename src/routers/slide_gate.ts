@@ -57,6 +57,17 @@ export function afterSlide(): Promise<void> {
   return frameAfter([VIEW_DID_ENTER]);
 }
 
+/** The waits in progress (see frameAfter), ended at once when the slide they wait for is called off. */
+const waits = new Set<() => void>();
+
+/** The push that asked for a slide was cancelled before its page came: nothing will slide for it. */
+export function slideCancelled(): void {
+  if (!slidePending) return;
+  slideStart = null;
+  slidePending = false;
+  for (const done of [...waits]) done();
+}
+
 /**
  * Resolves once the frame after the first of `events` (on the document) is out, at the latest when the
  * slide in progress would have ended.
@@ -64,10 +75,12 @@ export function afterSlide(): Promise<void> {
 function frameAfter(events: readonly string[]): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
+      waits.delete(done);
       clearTimeout(timer);
       for (const type of events) document.removeEventListener(type, seen, true);
       resolve();
     };
+    waits.add(done);
     const seen = () => afterNextFrame(done);
     for (const type of events) document.addEventListener(type, seen, true);
     const timer = setTimeout(done, Math.max(0, SLIDE_MAX_MS - (performance.now() - slideStart!)));
