@@ -17,11 +17,10 @@ export interface HouseSearchRouteProps {
   args: unknown;
 }
 
-type DetailRequests = typeof import('./view_model/detail_requests').detailRequests;
-type DetailKind = keyof DetailRequests;
-let detailRequests: DetailRequests | null = null;
-const loadDetailRequests = () =>
-  import('./view_model/detail_requests').then((m) => (detailRequests = m.detailRequests));
+type DetailStarters = typeof import('./view_model/detail_requests');
+type DetailKind = keyof DetailStarters['detailRequests'];
+let starters: DetailStarters | null = null;
+const loadDetailRequests = () => import('./view_model/detail_requests').then((m) => (starters = m));
 
 /** A detail page's code, fetched together with the starters of its request. */
 const withRequest =
@@ -36,12 +35,12 @@ const withRequest =
 const requestAtTap = (kind: DetailKind) => ({
   onPush: (params: QueryParams) => {
     const id = firstParam(params, 'id', '0');
-    if (detailRequests) detailRequests[kind].start(id);
-    else loadDetailRequests().then((r) => r[kind].start(id), () => undefined);
+    if (starters) starters.detailRequests[kind](id);
+    else loadDetailRequests().then((r) => r.detailRequests[kind](id), () => undefined);
   },
   onAbandon: () => {
-    if (detailRequests) detailRequests[kind].drop();
-    else loadDetailRequests().then((r) => r[kind].drop(), () => undefined);
+    if (starters) starters.dropDetailReply();
+    else loadDetailRequests().then((r) => r.dropDetailReply(), () => undefined);
   },
 });
 

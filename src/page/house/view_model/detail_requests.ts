@@ -13,18 +13,11 @@ export const fetchSecondHandDetail = (id: string) => ApiRepository.fetchSecondHa
 export const fetchRentDetail = (id: string) => ApiRepository.fetchRentHouseDetail(id);
 export const fetchNewHouseDetail = (id: string) => ApiRepository.fetchNewHouseDetail(id);
 
-/** Per detail kind: start its request at the tap, or drop the reply of a tap whose page never opens. */
 export const detailRequests = {
-  secondHand: {
-    start: (id: string) => secondHandDetailReply.start(id, () => fetchSecondHandDetail(id)),
-    drop: () => ReplyHandoff.dropUnclaimed(),
-  },
-  rent: {
-    start: (id: string) => rentDetailReply.start(id, () => fetchRentDetail(id)),
-    drop: () => ReplyHandoff.dropUnclaimed(),
-  },
-  newHouse: {
-    start: (id: string) => newHouseDetailReply.start(id, () => fetchNewHouseDetail(id)),
-    drop: () => ReplyHandoff.dropUnclaimed(),
-  },
+  secondHand: (id: string) => secondHandDetailReply.start(id, () => fetchSecondHandDetail(id)),
+  rent: (id: string) => rentDetailReply.start(id, () => fetchRentDetail(id)),
+  newHouse: (id: string) => newHouseDetailReply.start(id, () => fetchNewHouseDetail(id)),
 };
+
+/** Drops the reply of a tap whose page never opens (the detail kinds share one waiting slot). */
+export const dropDetailReply = (): void => ReplyHandoff.dropUnclaimed();
