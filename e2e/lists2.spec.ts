@@ -387,3 +387,93 @@ test.describe('office lists', () => {
     expect([r.path, q(r, 'keyword')]).toEqual([`office/rental/k${name}`, '甲级']);
   });
 });
+
+test.describe('a filter that matches nothing', () => {
+  /** One tile of a panel; a `more` tile is only stored, and the panel's "确定" sends it. */
+  type Pick = { title: string; option: string; more?: true };
+  interface Case {
+    name: string;
+    path: string;
+    api: string;
+    scope: (page: Page) => Locator;
+    picks: Pick[];
+    rows?: (scope: Locator) => Locator;
+  }
+  const cases: Case[] = [
+    { name: 'new houses', path: '/newHouses', api: 'fang', scope: visiblePage, picks: [{ title: '均价', option: '1万以下' }] },
+    {
+      name: 'communities',
+      path: '/communities',
+      api: 'housing',
+      scope: visiblePage,
+      picks: [{ title: '均价', option: '1万以下' }],
+    },
+    {
+      name: 'rent',
+      path: '/rentHouses',
+      api: 'rental',
+      scope: visiblePage,
+      picks: [
+        { title: '价格', option: '1000元以下' },
+        { title: '更多', option: '150-200㎡', more: true },
+      ],
+    },
+    {
+      name: 'offices for rent',
+      path: '/offices',
+      api: 'office/*',
+      scope: (page) => visiblePage(page).getByTestId('office-page-rent'),
+      picks: [{ title: '价格', option: '5000元以下' }],
+    },
+    {
+      name: 'second-hand',
+      path: '/secondHandHouses',
+      api: 'sale',
+      scope: visiblePage,
+      picks: [
+        { title: '价格', option: '50万以下' },
+        { title: '户型', option: '五室及以上' },
+      ],
+    },
+    {
+      name: 'community deals',
+      path: '/community/traded?id=1001',
+      api: 'housing/1001/deal',
+      scope: (page) => visiblePage(page).getByTestId('traded-tab-0'),
+      picks: [{ title: '均价', option: '500万以上' }],
+      rows: (scope) => scope.getByTestId('traded-row'),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: the empty view keeps the header, and "不限" brings the rows back`, async ({ page }) => {
+      await open(page, c.path);
+      const scope = c.scope(page);
+      const rows = (c.rows ?? rowsIn)(scope);
+      await expect(rows.first()).toBeVisible();
+      for (const pick of c.picks) {
+        await openPanel(scope, pick.title);
+        const seq = await lastSeq(page, c.api);
+        const option = panelIn(scope).getByRole('radio', { name: pick.option, exact: true });
+        if (pick.more) {
+          await tapMarked(option);
+          await panelIn(scope).getByRole('button', { name: '确定' }).click();
+        } else {
+          await option.click();
+        }
+        await nextRequest(page, c.api, seq);
+        await expect(rows.first().or(scope.getByText('没有找到相关数据'))).toBeVisible();
+      }
+      await expect(scope.getByText('没有找到相关数据')).toBeVisible();
+      await expect(scope.getByTestId('dropdown-header')).toBeVisible();
+      await shot(page, `empty_filtered_${c.api.replace(/\W+/g, '_')}`);
+
+      const last = c.picks[0];
+      await openPanel(scope, last.title);
+      const seq = await lastSeq(page, c.api);
+      await panelIn(scope).getByRole('radio', { name: '不限', exact: true }).click();
+      await nextRequest(page, c.api, seq);
+      await expect(rows.first()).toBeVisible();
+    });
+  }
+});

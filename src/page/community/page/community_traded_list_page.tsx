@@ -50,22 +50,27 @@ export function CommunityTradedListPage(props: { id: string; kind: CommunityTrad
             </div>
           );
         }
-        if (m.viewState === ViewState.empty || m.list.length === 0) {
-          return (
-            <div className={styles.state}>
-              <ViewStateEmptyWidget onPressed={() => void m.initData()} />
-            </div>
-          );
-        }
+        const empty = m.viewState === ViewState.empty || m.list.length === 0;
+        const emptyView = (
+          <div className={styles.state}>
+            <ViewStateEmptyWidget onPressed={() => void m.initData()} />
+          </div>
+        );
+        // A chosen filter that matches nothing keeps the header, so it can be undone.
+        if (empty && !m.filtered) return emptyView;
         return (
           <DropdownMenuStack ref={stackKey}>
             <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
             <div className={styles.list}>
-              <ListingRefreshList
-                model={m}
-                itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-                renderItem={(row) => <CommunityTradedItemWidget data={row} />}
-              />
+              {empty ? (
+                emptyView
+              ) : (
+                <ListingRefreshList
+                  model={m}
+                  itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+                  renderItem={(row) => <CommunityTradedItemWidget data={row} />}
+                />
+              )}
             </div>
             {/* A drag on an open panel or its mask moves neither the panel nor the tab pages. */}
             <div className="swiper-no-swiping" style={{ display: 'contents' }}>

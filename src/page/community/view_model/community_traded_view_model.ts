@@ -24,6 +24,7 @@ export class CommunityTradedViewModel extends ViewStateRefreshListModel<Communit
   private _roomList: DropdownMenuOption[] = addUnlimitedOption([]);
   priceIndex = 0;
   roomIndex = 0;
+  private _filtered = false;
 
   constructor(
     readonly id: string,
@@ -49,14 +50,22 @@ export class CommunityTradedViewModel extends ViewStateRefreshListModel<Communit
     return [...this._roomList];
   }
 
+  /** True when the rows in place answer a chosen price or layout: an empty reply keeps the header. */
+  get filtered(): boolean {
+    return this._filtered;
+  }
+
   override async loadData(pageNum = 1): Promise<CommunityTradedList[]> {
     const current = this.loadIsCurrent();
+    const price = chosenValue(this._priceList, this.priceIndex);
+    const room = chosenValue(this._roomList, this.roomIndex);
+    if (pageNum === 1) this._filtered = price !== '' || room !== '';
     const reply = await ApiRepository.fetchCommunityTraded(
       pageNum,
       this.id,
       CommunityTradedTypeExtension.value(this.kind),
-      chosenValue(this._priceList, this.priceIndex),
-      chosenValue(this._roomList, this.roomIndex),
+      price,
+      room,
     );
     if (!current()) return reply.list ?? [];
     return this.applyReply(reply);

@@ -60,6 +60,8 @@ export interface ListReply<T> {
  */
 export abstract class OptionListModel<T, R extends ListReply<T>, N extends string> extends ViewStateRefreshListModel<T> {
   private _d: R | null = null;
+  private _firstFilters: string | null = null;
+  private _shownFilters: string | null = null;
   districtId = '';
   subDistrictId = '';
   abstract priceList: DropdownMenuOption[] | null;
@@ -73,6 +75,17 @@ export abstract class OptionListModel<T, R extends ListReply<T>, N extends strin
   get data(): R | null {
     return this._d;
   }
+
+  /**
+   * True when the rows in place (or their absence) answer other filters than the list's first request:
+   * an empty reply then keeps the filter header, so the choice can be undone.
+   */
+  get filtered(): boolean {
+    return this._shownFilters !== this._firstFilters;
+  }
+
+  /** The filters of the next request. */
+  abstract filters(): object;
 
   /** True once the option lists of a first page are in place (the panels need them). */
   get hasOptions(): boolean {
@@ -101,6 +114,11 @@ export abstract class OptionListModel<T, R extends ListReply<T>, N extends strin
 
   override async loadData(pageNum = 1): Promise<T[]> {
     const current = this.loadIsCurrent();
+    if (pageNum === 1) {
+      const sent = JSON.stringify(this.filters());
+      this._firstFilters ??= sent;
+      this._shownFilters = sent;
+    }
     const reply = await this.request(pageNum);
     // A newer reload took over: its reply, not this one, sets the options (and the house-kind choice).
     if (!current()) return [];

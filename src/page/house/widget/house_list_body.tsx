@@ -21,8 +21,14 @@ import { ListingRefreshList } from './listing_refresh_list';
 import { useMenuClosedWhile } from './use_menu_closed_while';
 import styles from './house_list_body.module.css';
 
-/** A paged listing model whose filter panels need the option lists of a first page. */
-export type FilteredListModel<T> = ViewStateRefreshListModel<T> & { readonly hasOptions: boolean };
+/**
+ * A paged listing model whose filter panels need the option lists of a first page; `filtered` says its
+ * rows answer a filter the user chose.
+ */
+export type FilteredListModel<T> = ViewStateRefreshListModel<T> & {
+  readonly hasOptions: boolean;
+  readonly filtered: boolean;
+};
 
 export interface HouseListBodyProps<T> {
   model: FilteredListModel<T>;
@@ -34,7 +40,8 @@ export interface HouseListBodyProps<T> {
   inset?: boolean;
   /**
    * The header stays through every state, its panels closed while a reload runs (the second-hand
-   * list); otherwise header and panels exist only while rows are held.
+   * list); otherwise header and panels exist only while rows are held, or over the empty view of a
+   * chosen filter (so it can be undone).
    */
   headerInEveryState?: boolean;
   /** The panels in header order, built anew on every notification of the model. */
@@ -42,8 +49,8 @@ export interface HouseListBodyProps<T> {
 }
 
 /**
- * A result list under its filter header. Without `headerInEveryState` a busy, failed or empty list shows
- * its state view alone, and the header comes back, built anew, with the next rows.
+ * A result list under its filter header. Without `headerInEveryState` a busy, failed or unfiltered empty
+ * list shows its state view alone, and the header comes back, built anew, with the next rows.
  */
 export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   const { model } = props;
@@ -55,7 +62,7 @@ export function HouseListBody<T>(props: HouseListBodyProps<T>) {
   if (waiting && !props.headerInEveryState) return skeleton;
   if (!props.headerInEveryState) {
     const state = stateView(model);
-    if (state !== null) return state;
+    if (state !== null && !(model.filtered && showsEmptyView(model))) return state;
   }
   return <FilteredList {...props} waiting={waiting} />;
 }
@@ -76,7 +83,7 @@ function stateView<T>(model: FilteredListModel<T>): ReactNode {
       </div>
     );
   }
-  if (model.viewState === ViewState.empty || model.list.length === 0) {
+  if (showsEmptyView(model)) {
     return (
       <div className={styles.state}>
         <ViewStateEmptyWidget onPressed={() => void model.initData()} />
@@ -84,6 +91,12 @@ function stateView<T>(model: FilteredListModel<T>): ReactNode {
     );
   }
   return null;
+}
+
+/** Whether `stateView` is the empty view. */
+export function showsEmptyView(model: ViewStateRefreshListModel<unknown>): boolean {
+  if (model.viewState === ViewState.busy || model.viewState === ViewState.error) return false;
+  return model.viewState === ViewState.empty || model.list.length === 0;
 }
 
 function FilteredList<T>(props: HouseListBodyProps<T> & { waiting: boolean }) {
@@ -110,7 +123,7 @@ function FilteredList<T>(props: HouseListBodyProps<T> & { waiting: boolean }) {
     <DropdownMenuStack ref={stackKey}>
       <DropDownHeader controller={controller} items={items} stackKey={stackKey} />
       <div className={styles.list}>
-        {waiting ? skeleton : props.headerInEveryState ? (stateView(model) ?? rows) : rows}
+        {waiting ? skeleton : (stateView(model) ?? rows)}
       </div>
       {closed ? null : (
         <DropDownMenu
