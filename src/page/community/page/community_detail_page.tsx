@@ -17,6 +17,7 @@ import { UserRouter } from '../../user/user_router';
 import { CommunityRouter } from '../community_router';
 import { CommunityDetailViewModel } from '../view_model/community_detail_view_model';
 import { PriceChart } from '../widget/price_chart';
+import { showsReferencePrice } from '../widget/reference_price';
 import { priceChartOption } from '../widget/price_chart_option';
 import styles from './community_detail_page.module.css';
 
@@ -27,9 +28,7 @@ const enc = (v: Text) => encodeURIComponent(v ?? '');
 
 /** The figure of the card: the reference price in a reference city when it reads as more than 0. */
 export function communityPrice(data: CommunityDetailData | null | undefined, isReference: boolean): string {
-  const reference = data?.referencePrice;
-  if (isReference && reference != null && reference.trim() !== '' && Number(reference) > 0) return reference;
-  return t(data?.price);
+  return showsReferencePrice(isReference, data?.referencePrice) ? t(data?.referencePrice) : t(data?.price);
 }
 
 /** The overview grid: "别名" only when there is one. */

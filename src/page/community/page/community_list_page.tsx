@@ -11,6 +11,7 @@ import type { HousePageType } from '../../house/enum/house_page_type';
 import { HouseListPage } from '../../house/widget/house_list_body';
 import { CommunityRouter } from '../community_router';
 import { CommunityListModel } from '../view_model/community_list_model';
+import { showsReferencePrice } from '../widget/reference_price';
 import styles from './community_list_page.module.css';
 
 export interface CommunityListPageProps {
@@ -74,7 +75,7 @@ const PLACEHOLDER = ImageUtils.getAssetImage('none', { format: 'jpg' });
 export const CommunityListItem = memo(function CommunityListItem(props: { data: CommunitiesList }) {
   const { data } = props;
   const isReference = AppModels.city.get().isReference;
-  const showReference = isReference && data.referencePrice !== '0' && data.referencePrice != null;
+  const showReference = showsReferencePrice(isReference, data.referencePrice);
   const price = showReference ? data.referencePrice : data.price;
   const [failed, setFailed] = useState(false);
   const open = () =>
