@@ -9,6 +9,8 @@ import {
   shotAfter,
   loggedRequests as requests,
   patchReply,
+  stored,
+  toast,
   wireField,
   type LoggedRequest,
 } from './helpers';
@@ -134,6 +136,31 @@ test('choosing another city reloads the home once with its data; a reference cit
   await expect(home(page).getByTestId('home-sale-row').first().locator('span').first()).not.toHaveText(firstTitle ?? '');
   const sent = await requests(page, '');
   expect(sent.map((r) => field(r, 'city_id'))).toEqual(['2', '3']);
+});
+
+test('a hot city sent without its id is refused with a message: the page stays, the city stays across a restart', async ({
+  page,
+}) => {
+  await patchReply<{ list: Record<string, unknown>[] }>(page, 'index/city', (data) => {
+    data.list.push({ name: '深圳', domain: 'sz', is_reference: '0', reference_url: '' });
+  });
+  await openShell(page);
+  await home(page).getByTestId('banner-search-bar').getByRole('button', { name: '选择城市' }).click();
+  await expect(page).toHaveURL(/\/home\/city$/);
+  const before = (await requests(page, '')).length;
+  await visiblePage(page).getByRole('button', { name: '深圳' }).click();
+  await expect(toast(page, '该城市暂时无法选择，请选择其他城市')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/city$/);
+  await expect(visiblePage(page).getByTestId('current-city')).toHaveText('东莞');
+  expect(await stored(page, 'city')).toBeNull();
+  expect((await requests(page, '')).length).toBe(before);
+  await shot(page, 'city_refused');
+
+  // A usable chip still works, and is what the next start reads.
+  await visiblePage(page).getByRole('button', { name: '惠州' }).click();
+  await expect(page).toHaveURL(/\/tab$/);
+  await page.reload();
+  await expect(home(page).getByTestId('banner-search-bar').getByRole('button', { name: '选择城市' })).toHaveText('惠州');
 });
 
 test('a failed first load shows the error view; 重试 loads the home', async ({ page }) => {

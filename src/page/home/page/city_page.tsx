@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../../widgets/my_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { ViewStateErrorWidget } from '../../../provider/view_state_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { Toast } from '../../../util/toast';
 import type { City } from '../../../model/city';
 import { HotCityViewModel } from '../view_model/hot_city_view_model';
 import styles from './city_page.module.css';
@@ -37,7 +38,11 @@ function CurrentCityWidget() {
 }
 
 function clickCity(city: City): void {
-  AppModels.city.get().saveCity(city);
+  // A city the server sent without its id cannot be asked for: the page stays, the city too.
+  if (!AppModels.city.get().saveCity(city)) {
+    Toast.show('该城市暂时无法选择，请选择其他城市');
+    return;
+  }
   NavigatorUtils.goBack();
 }
 

@@ -37,6 +37,7 @@ describe('current city', () => {
     ['a JSON array', '[1,2]'],
     ['a JSON text', '"dg"'],
     ['a city with an empty id', '{"city_id":"","name":"x"}'],
+    ['a city with a blank id', '{"city_id":"  ","name":"x"}'],
     ['a city without its id', '{"domain":"gz","name":"广州"}'],
   ])('falls back to 东莞 and replaces a stored city that is %s', (_, stored) => {
     SpUtil._seedForTest({ [kCity]: stored });
@@ -61,5 +62,30 @@ describe('current city', () => {
   it('reads a stored city whose id was written as a number', () => {
     SpUtil._seedForTest({ [kCity]: '{"domain":"sz","name":"深圳","city_id":3,"is_reference":"0"}' });
     expect(new CityModel().city.cityId).toBe('3');
+  });
+});
+
+describe('choosing a city', () => {
+  it.each([
+    ['without its id', { name: '深圳', domain: 'sz' }],
+    ['with an empty id', { name: '深圳', city_id: '' }],
+    ['with a blank id', { name: '深圳', city_id: '  ' }],
+  ])('refuses a city %s: nothing stored, nothing heard, the current city stays', (_, json) => {
+    const m = new CityModel();
+    m.saveCity(guangzhou());
+    const heard = vi.fn();
+    m.addListener(heard);
+    const storedBefore = SpUtil.getString(kCity);
+    expect(m.saveCity(City.fromJson(json))).toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+    expect(m.city.cityId).toBe('5');
+    expect(SpUtil.getString(kCity)).toBe(storedBefore);
+    expect(new CityModel().city.cityId).toBe('5');
+  });
+
+  it('whatever it accepts, the next start reads back', () => {
+    const m = new CityModel();
+    expect(m.saveCity(City.fromJson({ city_id: '7', name: '' }))).toBe(true);
+    expect(new CityModel().city.cityId).toBe('7');
   });
 });

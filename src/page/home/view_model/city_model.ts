@@ -10,14 +10,18 @@ export function defaultCity(): City {
   return City.fromJson({ domain: 'dg', name: '东莞', city_id: '2', is_reference: '0' });
 }
 
+/** Every list and home request sends the city id: a record without one is no city. */
+export function isUsableCity(city: City): boolean {
+  return typeof city.cityId === 'string' && city.cityId.trim() !== '';
+}
+
 /** The stored city, or null when the text is not a usable city record. */
 export function readStoredCity(text: string): City | null {
   try {
     const json = decodeJson(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
     const city = City.fromJson(json as Record<string, unknown>);
-    // Every list request sends the city id: a record without one is no city.
-    return typeof city.cityId === 'string' && city.cityId !== '' ? city : null;
+    return isUsableCity(city) ? city : null;
   } catch {
     return null;
   }
@@ -48,10 +52,15 @@ export class CityModel extends ChangeNotifier {
     return this._city.isReference === '1';
   }
 
-  /** Makes `city` current, stores it and notifies, also when it is the current one. */
-  saveCity(city: City): void {
+  /**
+   * Makes `city` current, stores it and notifies, also when it is the current one. A city the next start
+   * could not read back (no city id) is refused: false, and nothing changes.
+   */
+  saveCity(city: City): boolean {
+    if (!isUsableCity(city)) return false;
     this._city = city;
     SpUtil.putString(kCity, encodeJson(city.toJson()));
     this.notifyListeners();
+    return true;
   }
 }
