@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { houseTagTexts, HouseTagRow } from './house_tag';
-import { menuRows, NegotiateMenuItem, NegotiateMenus } from './negotiate_menus';
+import { NegotiateMenuItem, NegotiateMenus } from './negotiate_menus';
 import { ImageUtils } from './image_utils';
 import { LoadImage } from './load_image';
 import { MyButton } from './my_button';
@@ -42,15 +42,6 @@ describe('house tag row', () => {
 describe('menu grid', () => {
   const items = (n: number) =>
     Array.from({ length: n }, (_, i) => new NegotiateMenuItem('菜单' + i, 'home/xinfang', 'home/xinfang_dark', '/p' + i));
-
-  it.each([
-    [8, [4, 4]],
-    [5, [4, 1]],
-    [4, [4]],
-    [0, []],
-  ])('%i entries make rows of %o', (n, rows) => {
-    expect(menuRows(items(n)).map((r) => r.length)).toEqual(rows);
-  });
 
   it('a cell shows the light or dark image by the theme and opens its route', () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { InputBox, digitsOnly } from './input_box';
+import { InputBox } from './input_box';
 import { TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
@@ -13,7 +13,12 @@ describe('digits box', () => {
     ['signs and spaces are dropped; a point ends the number', ' -3.4 ', 5, '3'],
     ['the length is honoured', '123456', 5, '12345'],
   ])('%s', (_, typed, maxLength, expected) => {
-    expect(digitsOnly(typed, maxLength)).toBe(expected);
+    const controller = new TextEditingController();
+    render(<InputBox width={50} height={30} maxLength={maxLength} hintText="室" controller={controller} />);
+    const box = screen.getByRole('textbox', { name: '室' }) as HTMLInputElement;
+    fireEvent.change(box, { target: { value: typed } });
+    expect(controller.text).toBe(expected);
+    expect(box.value).toBe(expected);
   });
 
   it('refuses a second digit at length 1 and shows no counter', () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
-import { takeDigits, useDigitsInput } from './digits_input';
+import { useDigitsInput } from './digits_input';
 import styles from './input_box.module.css';
 
 /** What an input box needs of the text controller its form owns. */
@@ -13,11 +13,6 @@ export type KeyboardType = 'number' | 'text' | 'phone';
 export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
 
 const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', phone: 'tel' };
-
-/** What an empty box takes of `text`: digits 0-9 up to a decimal point, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength: number): string {
-  return takeDigits('', text, { maxLength }).text;
-}
 
 export interface InputBoxProps {
   width: number;

@@ -16,16 +16,8 @@ export class NegotiateMenuItem {
   ) {}
 }
 
-export const MENU_COLUMNS = 4;
 /** A cell is 1.18 times as wide as it is high. */
 export const MENU_CELL_ASPECT = 1.18;
-
-/** The rows of the grid: four cells each, the last one filled from the left. */
-export function menuRows<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += MENU_COLUMNS) rows.push(items.slice(i, i + MENU_COLUMNS));
-  return rows;
-}
 
 export interface NegotiateMenusProps {
   items: readonly NegotiateMenuItem[];
