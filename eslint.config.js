@@ -16,4 +16,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The utilities and the request layer sit below every view: they know nothing of pages or widgets.
+    files: ['src/util/**/*.{ts,tsx}', 'src/net/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/widgets/*', '**/page/*', '**/routers/*', '**/app_models', '**/provider/*'],
+              message: 'util/ and net/ are below the views: move what they need down, or inject it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './util/change_notifier';
+import { useNotifier } from './provider/use_notifier';
 import { ThemeProvider, LocaleProvider } from './page/tab/theme_provider';
 import { UserModel, type MemberSession } from './page/login/view_model/user_model';
 import { CityModel } from './page/home/view_model/city_model';
@@ -32,29 +32,6 @@ const ModelsContext = createContext<Models>(AppModels);
 
 export function AppModelsProvider(props: { children: ReactNode }) {
   return <ModelsContext.Provider value={AppModels}>{props.children}</ModelsContext.Provider>;
-}
-
-/** Re-renders the caller whenever the model notifies. */
-export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(
-    (cb) => {
-      model.addListener(cb);
-      return () => model.removeListener(cb);
-    },
-    () => versionOf(model),
-  );
-  return model;
-}
-
-const versions = new WeakMap<ChangeNotifier, number>();
-const watched = new WeakSet<ChangeNotifier>();
-function versionOf(model: ChangeNotifier): number {
-  if (!watched.has(model)) {
-    watched.add(model);
-    versions.set(model, 0);
-    model.addListener(() => versions.set(model, (versions.get(model) ?? 0) + 1));
-  }
-  return versions.get(model) ?? 0;
 }
 
 export const useThemeProvider = () => useNotifier(useContext(ModelsContext).theme.get());

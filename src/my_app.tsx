@@ -4,7 +4,7 @@ import { AppModelsProvider, useLocaleProvider, useThemeProvider } from './app_mo
 import { ToastHost } from './widgets/toast_host';
 import { ElasticDialogHost } from './widgets/elastic_dialog';
 import { RouteOutlet } from './routers/route_outlet';
-import { ThemeUtils, systemIsDark } from './page/tab/theme_provider';
+import { ThemeUtils, systemIsDark } from './util/theme_utils';
 import { isAndroid } from './util/platform/device';
 
 /** Applies the theme mode ("AppTheme" or the system) and the language to the document. */

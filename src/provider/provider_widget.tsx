@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../util/change_notifier';
-import { useNotifier } from '../app_models';
+import { useNotifier } from './use_notifier';
 
 interface Scope {
   model: ChangeNotifier;

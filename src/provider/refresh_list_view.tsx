@@ -6,7 +6,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useNotifier } from '../app_models';
+import { useNotifier } from './use_notifier';
 import { RefresherFooter } from '../widgets/refresher_footer';
 import type { RefreshController } from './refresh_controller';
 import type { ViewStateRefreshListModel } from './view_state_refresh_list_model';

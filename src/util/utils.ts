@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Dialer } from './platform/device';
 import { Toast } from './toast';
-import { getCurrLocale, ThemeUtils } from '../page/tab/theme_provider';
+import { getCurrLocale, ThemeUtils } from './theme_utils';
 
 export interface KeyboardActionItem {
   /** The field the item belongs to. */

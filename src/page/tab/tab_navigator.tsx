@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { useNotifier } from '../../app_models';
+import { useNotifier } from '../../provider/use_notifier';
 import { isAndroid, quitApp } from '../../util/platform/device';
 import { Toast } from '../../util/toast';
 import { HomePage } from '../home/page/home_page';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { SpUtil } from '../../util/platform/sp_util';
-import { LocaleProvider, ThemeProvider, ThemeUtils, getCurrLocale } from './theme_provider';
+import { ThemeUtils, getCurrLocale } from '../../util/theme_utils';
+import { LocaleProvider, ThemeProvider } from './theme_provider';
 
 describe('theme and language settings', () => {
   afterEach(() => vi.unstubAllGlobals());

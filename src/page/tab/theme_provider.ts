@@ -1,28 +1,6 @@
 import { ChangeNotifier } from '../../util/change_notifier';
 import { SpUtil } from '../../util/platform/sp_util';
-import { isAndroid, SystemBars } from '../../util/platform/device';
-
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-export const Constant = {
-  theme: 'AppTheme',
-  locale: 'locale',
-} as const;
-
-/** Brand and meaning-carrying colours, light / dark. */
-export const Colours = {
-  brand: '#FA6400',
-  error: { light: '#FF4759', dark: '#E03E4E' },
-  background: { light: '#FFFFFF', dark: '#18191A' },
-  canvas: { light: '#FFFFFF', dark: '#303233' },
-  divider: { light: '#EEEEEE', dark: '#3A3C3D' },
-  text: { light: '#333333', dark: '#B8B8B8' },
-  textSecondary: { light: '#999999', dark: '#666666' },
-  textHint: { light: '#666666', dark: '#4D4D4D' },
-  dialogTextField: { light: '#F6F6F6', dark: '#242526' },
-  keyboardActions: { light: '#EEEEEE', dark: '#18191A' },
-  icon: { light: null, dark: '#B8B8B8' },
-} as const;
+import { Constant, systemIsDark, type ThemeMode } from '../../util/theme_utils';
 
 /** Theme choice from the setting "AppTheme"; the setting is read each time. */
 export class ThemeProvider extends ChangeNotifier {
@@ -41,10 +19,6 @@ export class ThemeProvider extends ChangeNotifier {
   }
 }
 
-export function systemIsDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-}
-
 export type AppLocale = 'zh-CN' | 'en-US' | null;
 
 /** Language choice from the setting "locale"; null lets the system decide. */
@@ -56,41 +30,3 @@ export class LocaleProvider extends ChangeNotifier {
     return null;
   }
 }
-
-/** The setting "locale" when not empty, else the device's language code. */
-export function getCurrLocale(): string {
-  const v = SpUtil.getString(Constant.locale) ?? '';
-  if (v !== '') return v;
-  const lang = typeof navigator !== 'undefined' ? navigator.language : 'zh';
-  return lang.split('-')[0];
-}
-
-let pendingBarStyle: ReturnType<typeof setTimeout> | null = null;
-
-export const ThemeUtils = {
-  isDark(): boolean {
-    return typeof document !== 'undefined' && document.documentElement.classList.contains('ion-palette-dark');
-  },
-  getIconColor(): string | null {
-    return ThemeUtils.isDark() ? Colours.icon.dark : Colours.icon.light;
-  },
-  getDialogTextFieldColor(): string {
-    return ThemeUtils.isDark() ? Colours.dialogTextField.dark : Colours.dialogTextField.light;
-  },
-  getKeyboardActionsColor(): string {
-    return ThemeUtils.isDark() ? Colours.keyboardActions.dark : Colours.keyboardActions.light;
-  },
-  setSystemBarStyle(isDark: boolean): void {
-    if (!isAndroid()) return;
-    console.debug('isDark: ' + isDark);
-    SystemBars.setStyle(isDark);
-  },
-  /** Debounced: a burst of calls applies the style once, 200 ms after the last. */
-  setSystemNavigationBar(mode: ThemeMode): void {
-    if (pendingBarStyle !== null) clearTimeout(pendingBarStyle);
-    pendingBarStyle = setTimeout(() => {
-      pendingBarStyle = null;
-      ThemeUtils.setSystemBarStyle(mode === 'dark' || (mode === 'system' && systemIsDark()));
-    }, 200);
-  },
-};

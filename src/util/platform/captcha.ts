@@ -55,11 +55,18 @@ export const defaultCaptchaConfig: CaptchaConfig = {
   backgroundUserInteraction: true,
 };
 
-export async function createCaptcha(): Promise<GeetestCaptcha> {
+/**
+ * Registers an overlay with the system back action: until the returned remover is called, a back press
+ * runs `close`. The page hands in the app's (the back action lives above this layer).
+ */
+export type BackRegistration = (close: () => void) => () => void;
+
+/** `onBack` serves the browser's challenge; the native SDK's dialog handles the back button itself. */
+export async function createCaptcha(onBack: BackRegistration): Promise<GeetestCaptcha> {
   if (isNative()) {
     const { NativeCaptcha } = await import('./captcha_native');
     return new NativeCaptcha();
   }
   const { BrowserCaptcha } = await import('./captcha_browser');
-  return new BrowserCaptcha();
+  return new BrowserCaptcha(onBack);
 }

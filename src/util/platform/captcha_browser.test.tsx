@@ -3,14 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { BrowserCaptcha } from './captcha_browser';
 import { captchaAnswer } from './captcha_answer';
-import { defaultCaptchaConfig, type CaptchaEventHandlers } from './captcha';
+import { defaultCaptchaConfig, type BackRegistration, type CaptchaEventHandlers } from './captcha';
 
 function handlers() {
   return { onShow: vi.fn(), onClose: vi.fn(), onResult: vi.fn(), onError: vi.fn() } satisfies CaptchaEventHandlers;
 }
 
-async function started(challenge = 'abc123') {
-  const c = new BrowserCaptcha();
+const noBack = () => () => undefined;
+
+async function started(challenge = 'abc123', onBack: BackRegistration = noBack) {
+  const c = new BrowserCaptcha(onBack);
   const h = handlers();
   await c.configure(defaultCaptchaConfig);
   c.addEventHandler(h);
@@ -49,8 +51,22 @@ describe('BrowserCaptcha', () => {
     expect(h.onError).toHaveBeenCalledWith({ code: '-2', msg: 'timeout' });
   });
 
+  it('a shown challenge takes the system back while shown: a back press closes it with a close event', async () => {
+    const removed = vi.fn();
+    let back: (() => void) | null = null;
+    const { h } = await started('abc123', (close) => {
+      back = close;
+      return removed;
+    });
+    expect(back).not.toBeNull();
+    await act(async () => back!());
+    expect(h.onClose).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-testid="captcha-overlay"]')).toBeNull();
+  });
+
   it('start data without gt or challenge is an error, nothing is shown', async () => {
-    const c = new BrowserCaptcha();
+    const c = new BrowserCaptcha(noBack);
     const h = handlers();
     c.addEventHandler(h);
     await act(async () => c.start({ gt: '', challenge: 'x', success: true }));

@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { CaptchaConfig, CaptchaEventHandlers, CaptchaEventMap, CaptchaStartData, GeetestCaptcha } from './captcha';
+import type {
+  BackRegistration,
+  CaptchaConfig,
+  CaptchaEventHandlers,
+  CaptchaEventMap,
+  CaptchaStartData,
+  GeetestCaptcha,
+} from './captcha';
 import { defaultCaptchaConfig } from './captcha';
 import { captchaAnswer, gapFraction } from './captcha_answer';
 import { recordCall } from './recorder';
-import { openOverlay } from '../../widgets/back_handler';
 import styles from './captcha_browser.module.css';
 
 /** Width of the picture and the track; the piece and the handle are as wide as PIECE. */
@@ -37,6 +43,8 @@ export class BrowserCaptcha implements GeetestCaptcha {
   private host: HTMLElement | null = null;
   private offBack: (() => void) | null = null;
 
+  constructor(private readonly onBack: BackRegistration) {}
+
   async configure(config: CaptchaConfig): Promise<void> {
     this.config = { ...config };
     recordCall('captcha.configure', this.config);
@@ -63,7 +71,7 @@ export class BrowserCaptcha implements GeetestCaptcha {
       this.emit('onClose', {});
     };
     // The SDK's own dialog closes on the system back button and says so; the stand-in does the same.
-    this.offBack = openOverlay(onClose);
+    this.offBack = this.onBack(onClose);
     const gapX = Math.round(gapFraction(data.challenge) * FREE);
     this.root.render(
       <CaptchaOverlay

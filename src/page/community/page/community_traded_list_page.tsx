@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../app_models';
+import { useNotifier } from '../../../provider/use_notifier';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewState } from '../../../provider/view_state';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../../app_models';
+import { useNotifier } from '../../../provider/use_notifier';
 import type { District } from '../../../model/district';
 import type { DistrictViewModel } from './district_view_model';
 import styles from './district_list_page.module.css';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNotifier } from '../../../app_models';
+import { useNotifier } from '../../../provider/use_notifier';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { PageEnteredContext } from '../../../routers/page_entered';
 import { ViewState } from '../../../provider/view_state';

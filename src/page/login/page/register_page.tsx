@@ -11,6 +11,7 @@ import {
   type GeetestCaptcha,
 } from '../../../util/platform/captcha';
 import { Toast } from '../../../util/toast';
+import { openOverlay } from '../../../widgets/back_handler';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { registerEnabled } from '../view_model/form_rules';
@@ -40,7 +41,7 @@ export function RegisterPage(_props: Record<string, unknown>) {
     let live = true;
     void (async () => {
       try {
-        const c = await createCaptcha();
+        const c = await createCaptcha(openOverlay);
         if (!live) return c.dispose();
         await c.configure(defaultCaptchaConfig);
         c.addEventHandler({

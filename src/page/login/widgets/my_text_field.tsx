@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ClipboardEvent } from 'react';
-import { useNotifier } from '../../../app_models';
+import { useNotifier } from '../../../provider/use_notifier';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { CountdownController } from './countdown_controller';
 import { filterInput, type KeyboardType } from './field_rules';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useNotifier } from '../../../app_models';
+import { useNotifier } from '../../../provider/use_notifier';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
 import { showToast } from '../../../util/toast';
