@@ -35,6 +35,20 @@ const shot = (page: Page, name: string) => shotAfter(page, name, 0);
 
 const view = (page: Page) => visiblePage(page);
 
+/** Waits until every picture of the visible page that lies on screen has loaded (or failed). */
+async function picturesOnScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      view(page).evaluate((el) =>
+        [...el.querySelectorAll('img')].every((img) => {
+          const r = img.getBoundingClientRect();
+          return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
 });
@@ -66,7 +80,7 @@ test('detail: skeleton, then photos, figures, overview, menus, viewings, locatio
   await expect(view(page).getByTestId('community-bottom-nav')).toContainText('我要卖房');
   await shot(page, 'detail_top');
   await body.getByTestId('look-figures').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await picturesOnScreen(page);
   await shot(page, 'detail_middle');
   // The chart library arrives with the chart; it draws one canvas.
   const chart = body.getByTestId('price-chart');
@@ -75,7 +89,7 @@ test('detail: skeleton, then photos, figures, overview, menus, viewings, locatio
   await expect(chart.locator('canvas')).toHaveCount(1);
   const box = await chart.boundingBox();
   expect(box?.height).toBe(250);
-  await page.waitForTimeout(400);
+  await expect(chart).toHaveAttribute('data-drawn', '1');
   await shot(page, 'detail_bottom');
 });
 
@@ -104,7 +118,7 @@ test('detail: a vertical swipe that starts on the chart scrolls the page', async
   // The chart's top just above the bottom bar: the page can still scroll by most of its height.
   const y0 = await chart.evaluate((el) => el.getBoundingClientRect().top);
   await content.evaluate(async (el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, dy, 0), y0 - 660);
-  await page.waitForTimeout(200);
+  await expect.poll(() => chart.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(660);
   const before = await scrollTop();
   const box = (await chart.boundingBox())!;
   const start = { x: box.x + box.width / 2, y: box.y + 30 };
@@ -252,7 +266,7 @@ test('guide: the overview shows the photo, the stand-in body and the parameter b
   const params = view(page).getByTestId('guide-params');
   await expect(params).toContainText('别名：');
   await expect(params).toContainText('产权：');
-  await page.waitForTimeout(300);
+  await picturesOnScreen(page);
   await shot(page, 'guide_overview');
   await page.goto(`/community/guide?id=${ID}&type=6`);
   await expect(view(page).getByTestId('heading-block')).toHaveCount(0);
@@ -269,7 +283,7 @@ test('apartments: heading and one block per unit type; an empty list shows only 
   await expect(first).toContainText(`${units[0].title}（${units[0].area}㎡）`);
   await expect(first).toContainText(`约${units[0].price}万`);
   await expect(first).toContainText(`分布：${units[0].distribute}`);
-  await page.waitForTimeout(300);
+  await picturesOnScreen(page);
   await shot(page, 'apartments');
 
   await nextReply(page, `housing/${ID}/rooms`, 'empty');
@@ -359,7 +373,7 @@ test('visits: one broker row per viewing with the call button; a failed load sho
   await expect(view(page).getByTestId('broker-row')).toHaveCount(rows.length);
   await expect(view(page).getByTestId('broker-row').first()).toContainText(String(rows[0].real_name));
   await expect(view(page).getByTestId('broker-row').first().getByText('电话咨询')).toBeVisible();
-  await page.waitForTimeout(300);
+  await picturesOnScreen(page);
   await shot(page, 'visits');
 
   await nextReply(page, `housing/${ID}/look`, '500');

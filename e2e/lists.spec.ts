@@ -53,6 +53,12 @@ const requestsAfter = async (page: Page, path: string, seq: number) =>
 // After the body's cross-fade and the panel's slide.
 const shot = (page: Page, name: string) => shotAfter(page, name, 400, process.env.LIST_SHOTS);
 
+/** Waits for the element's own animations and transitions (and those inside it) to end. */
+const settled = (el: Locator) =>
+  el.evaluate(async (node) => {
+    await Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished));
+  });
+
 const tab = (page: Page, title: string) => tabIn(visiblePage(page), title);
 const panel = (page: Page) => panelIn(visiblePage(page));
 /** Taps a filter title; its panel is all the way open, so taps inside it stay where they land. */
@@ -89,12 +95,11 @@ test.describe('second-hand list', () => {
     await expect(rows(page).first()).toBeVisible();
     const villa = (await requests(page, 'sale')).at(-1)!;
     expect(q(villa, 't')).toBe('3');
-    for (let i = 0; i < 8; i++) {
-      if (await visiblePage(page).getByText('已经到底啦').isVisible()) break;
+    // Each scroll to the end asks for the next page, until the footer says there is none.
+    await expect(async () => {
       await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    await expect(visiblePage(page).getByText('已经到底啦')).toBeVisible();
+      await expect(visiblePage(page).getByText('已经到底啦')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     // Later pages keep the villa type, now as the chosen type option.
     expect((await requests(page, 'sale')).slice(2).map((r) => q(r, 't'))).toEqual(['3', '3', '3']);
   });
@@ -290,7 +295,7 @@ test.describe('house search page', () => {
     await page.mouse.move(box.x + 100, box.y + 20, { steps: 4 });
     await page.mouse.up();
     await expect(head).toHaveAttribute('data-shown', 'false');
-    await page.waitForTimeout(300);
+    await settled(head);
     await page.mouse.move(box.x + 100, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 80, { steps: 4 });
@@ -316,7 +321,7 @@ test.describe('house search page', () => {
     };
     await swipe(600, -240);
     await expect(head).toHaveAttribute('data-shown', 'false');
-    await page.waitForTimeout(300);
+    await settled(head);
     await swipe(300, 120);
     await expect(head).toHaveAttribute('data-shown', 'true');
   });

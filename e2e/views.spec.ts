@@ -34,8 +34,9 @@ test('the web page view refuses a javascript: address: empty page, nothing runs'
     await expect(v.getByRole('heading', { name: '危险' })).toBeVisible();
     await expect(v.locator('[data-empty-web-view]')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    // Nor did the address replace the app's page.
+    await expect(page).toHaveURL(/\/webView\?/);
   }
-  await page.waitForTimeout(300);
   expect(dialogs).toBe(0);
   await shot(page, 'web_view_refused');
 });

@@ -19,6 +19,12 @@ export function PriceChart(props: { option: PriceChartOption }) {
       const el = box.current;
       if (gone || !el) return;
       const c = echarts.init(el, undefined, { renderer: 'canvas' });
+      // Marked once its first drawing, animation included, is done.
+      const drawn = () => {
+        el.dataset.drawn = '1';
+        c.off('finished', drawn);
+      };
+      c.on('finished', drawn);
       c.setOption(option.current as never, true);
       chart.current = c as never;
       el.dataset.ready = '1';
