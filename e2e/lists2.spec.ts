@@ -436,6 +436,13 @@ test.describe('a filter that matches nothing', () => {
       ],
     },
     {
+      name: 'villas',
+      path: '/villas',
+      api: 'sale',
+      scope: visiblePage,
+      picks: [{ title: '价格', option: '50万以下' }],
+    },
+    {
       name: 'community deals',
       path: '/community/traded?id=1001',
       api: 'housing/1001/deal',
