@@ -36,6 +36,20 @@ describe('CommunityTradedViewModel', () => {
     expect(last()).toEqual([1, '12', t, 'p2', '1']);
   });
 
+  it('is filtered while the rows in place answer a chosen price or layout', async () => {
+    fetchCommunityTraded.mockResolvedValue(reply({}, 0));
+    const m = new CommunityTradedViewModel('12', CommunityTradedType.secondHandHouse);
+    await m.initData();
+    expect(m.filtered).toBe(false);
+    m.roomIndex = 1;
+    expect(m.filtered).toBe(false);
+    await m.refresh({ init: true });
+    expect([m.viewState, m.filtered]).toEqual([ViewState.empty, true]);
+    m.roomIndex = 0;
+    await m.refresh({ init: true });
+    expect(m.filtered).toBe(false);
+  });
+
   it('pages by 20: a full page offers more, 19 rows end the paging; a failed load-more keeps the rows', async () => {
     fetchCommunityTraded.mockResolvedValue(reply());
     const m = new CommunityTradedViewModel('1', CommunityTradedType.secondHandHouse);

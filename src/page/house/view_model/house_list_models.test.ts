@@ -8,7 +8,7 @@ import { Offices } from '../../../model/offices';
 import { RentHouses } from '../../../model/rent_houses';
 import { ViewState } from '../../../provider/view_state';
 import { CityModel } from '../../home/view_model/city_model';
-import { OfficeType } from '../enum/house_page_type';
+import { HouseType, OfficeType } from '../enum/house_page_type';
 import { NewHouseListModel } from './new_house_list_model';
 import { OfficeListModel } from './office_list_model';
 import { RentHouseListModel } from './rent_house_list_model';
@@ -83,6 +83,21 @@ describe('RentHouseListModel', () => {
     expect(lastArgs(api.fetchRents)[2]).toMatchObject({
       t: '', area: '', x: '', z: '', f: '', d: '5', pr: '100-200', r: '1', o: '2',
     });
+  });
+
+  it('is filtered only by choices made after opening: the house kind it opened with is no filter', async () => {
+    api.fetchRents.mockResolvedValue(rentReply({}, 0));
+    const m = new RentHouseListModel('', null, new CityModel(), HouseType.apartment);
+    await m.initData();
+    expect([lastArgs(api.fetchRents)[2].t, m.typesIndex, m.filtered]).toEqual(['1', 1, false]);
+    await m.refresh({ init: true });
+    expect(m.filtered).toBe(false);
+    m.roomIndex = 1;
+    await m.refresh({ init: true });
+    expect(m.filtered).toBe(true);
+    m.roomIndex = 0;
+    await m.refresh({ init: true });
+    expect(m.filtered).toBe(false);
   });
 
   it.each([
