@@ -152,3 +152,79 @@ base('Android: no bar over the keyboard', async ({ page }) => {
   await field(page, 'phone').fill('138');
   await expect(bar(page)).toHaveCount(0);
 });
+
+/** The fields of a form, in page order, by what a test can find them by. */
+type FieldAt = (form: Locator) => Locator;
+const label =
+  (name: string): FieldAt =>
+  (form) =>
+    form.getByLabel(name, { exact: true });
+const box =
+  (row: string, i: number): FieldAt =>
+  (form) =>
+    form.getByRole('group', { name: row, exact: true }).locator('input').nth(i);
+
+/** Each field with the "next" key and the field the key moves to. */
+const nextFields: { form: string; path: string; tab: string; chain: FieldAt[] }[] = [
+  ...(['我要卖房', '我要出租'] as const).map((tab) => ({
+    form: tab,
+    path: tab === '我要卖房' ? '/user/releasing' : '/user/releasing?index=1',
+    tab,
+    chain: [
+      box('户型', 0),
+      box('户型', 1),
+      box('户型', 2),
+      label('请输入产证面积'),
+      box('楼层', 0),
+      box('楼层', 1),
+      // 朝向 is a row to tap, not a field.
+      label(tab === '我要卖房' ? '请输入房屋售价' : '请输入房屋租金'),
+      label('请输入联系人'),
+    ],
+  })),
+  { form: '帮我找房 意向户型', path: '/user/releasingFind', tab: '买新房', chain: [box('意向户型', 0), box('意向户型', 1)] },
+  {
+    form: '帮我找房 预算价格',
+    path: '/user/releasingFind',
+    tab: '买新房',
+    chain: [label('最低'), label('最高'), label('请输入联系人')],
+  },
+];
+
+for (const { form, path, tab, chain } of nextFields) {
+  base(`${form}: the "next" key moves the focus to the next field`, async ({ page }) => {
+    await resetStandIn(page);
+    await signIn(page);
+    await page.goto(path);
+    await expect(page).toHaveURL((url) => url.pathname + url.search === path);
+    const panel = visiblePage(page).getByRole('tabpanel', { name: tab, exact: true });
+    for (let i = 0; i + 1 < chain.length; i++) {
+      const from = chain[i](panel);
+      await from.focus();
+      await expect(from).toHaveAttribute('enterkeyhint', 'next');
+      await from.press('Enter');
+      await expect(chain[i + 1](panel), `after field ${i}`).toBeFocused();
+    }
+  });
+}
+
+base('the price panel\'s custom boxes: "next" goes from the lowest to the highest price', async ({ page }) => {
+  await openFresh(page, '/secondHandHouses');
+  await expect(page).toHaveURL(/\/secondHandHouses$/);
+  await visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '价格' }).click();
+  const boxes = visiblePage(page).getByTestId('dropdown-panel').getByRole('textbox');
+  await boxes.first().press('Enter');
+  await expect(boxes.nth(1)).toBeFocused();
+});
+
+base('a box without an action key closes the keyboard on its "done" key', async ({ page }) => {
+  await resetStandIn(page);
+  await signIn(page);
+  await page.goto('/user/releasingFind');
+  const halls = box('意向户型', 1)(visiblePage(page).getByRole('tabpanel', { name: '买新房', exact: true }));
+  await halls.focus();
+  await expect(halls).toHaveAttribute('enterkeyhint', 'done');
+  await halls.press('Enter');
+  await expect(halls).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+});
