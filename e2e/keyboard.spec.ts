@@ -15,7 +15,8 @@ const test = base.extend<object, { iosServer: string }>({
       const outDir = join(tmpdir(), `ravix-e2e-ios-${process.env.E2E_PORT ?? 'default'}`);
       execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--outDir', outDir], {
         env: { ...process.env, VITE_PLATFORM: 'ios' },
-        stdio: 'ignore',
+        // A failed build's error carries what it printed.
+        stdio: ['ignore', 'ignore', 'pipe'],
       });
       process.env.STAND_IN_TEST = '1';
       const server: PreviewServer = await preview({
@@ -98,10 +99,24 @@ test.describe('iOS: the bar over the keyboard', () => {
     expect(text).toEqual({ right: 375 - 16, fontSize: '14px', color: 'rgb(51, 51, 51)' });
     await shot(page, 'keyboard_bar_light');
 
-    // Moving to the next field keeps one bar.
+    // Moving to the next field keeps the bar as it is (the column under it keeps its length).
+    await bar(page).evaluate((b) => b.setAttribute('data-shown-for', 'phone'));
     await field(page, 'password').tap();
     await expect(field(page, 'password')).toBeFocused();
     await expect(bar(page)).toHaveCount(1);
+    await expect(bar(page)).toHaveAttribute('data-shown-for', 'phone');
+  });
+
+  test('in landscape the end of the form scrolls clear of the bar', async ({ page }) => {
+    await page.setViewportSize({ width: 812, height: 375 });
+    await open(page, '/login/resetPassword', false);
+    await field(page, 'vcode').tap();
+    const submit = visiblePage(page).locator('[data-key="confirm"] button');
+    await visiblePage(page).locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom());
+    const barTop = (await bar(page).boundingBox())!.y;
+    const button = (await submit.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(barTop);
+    await shot(page, 'keyboard_bar_landscape');
   });
 
   test('the bar takes the dark colours in the dark theme', async ({ page }) => {

@@ -22,9 +22,13 @@ export function useKeyboardActions(config: KeyboardActionsConfig | undefined): K
   const [item, setItem] = useState<KeyboardActionItem | null>(null);
   useEffect(() => (inset ? runWhenQuiet(() => inset.prepare()) : undefined), [inset]);
   if (!config || !inset) return { bar: null };
+  const itemOf = (el: EventTarget | null) => config.items.find((i) => i.target() === el) ?? null;
   return {
-    onFocus: (e) => setItem(config.items.find((i) => i.target() === e.target) ?? null),
-    onBlur: () => setItem(null),
+    onFocus: (e) => setItem(itemOf(e.target)),
+    // From one of its fields to another the bar stays (and the column keeps its length and place).
+    onBlur: (e) => {
+      if (!itemOf(e.relatedTarget)) setItem(null);
+    },
     bar: item ? <KeyboardActionsBar item={item} color={config.barColor} inset={inset} /> : null,
   };
 }
@@ -32,11 +36,21 @@ export function useKeyboardActions(config: KeyboardActionsConfig | undefined): K
 function KeyboardActionsBar(props: { item: KeyboardActionItem; color: string; inset: KeyboardInset }) {
   const bottom = useSyncExternalStore(props.inset.subscribe, props.inset.getSnapshot);
   if (bottom === null) return null;
-  return createPortal(
+  return (
+    <>
+      {/* The column's end can scroll clear of the bar. */}
+      <div className={styles.spacer} />
+      {createPortal(<Bar item={props.item} color={props.color} bottom={bottom} />, document.body)}
+    </>
+  );
+}
+
+function Bar(props: { item: KeyboardActionItem; color: string; bottom: number }) {
+  return (
     <div
       role="toolbar"
       className={styles.bar}
-      style={{ background: props.color, bottom }}
+      style={{ background: props.color, bottom: props.bottom }}
       // The field keeps the focus through a tap on the bar, and the tap is not one outside the fields.
       onMouseDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
@@ -44,7 +58,6 @@ function KeyboardActionsBar(props: { item: KeyboardActionItem; color: string; in
       <button type="button" className={styles.close} onClick={() => props.item.target()?.blur()}>
         {props.item.buttonText}
       </button>
-    </div>,
-    document.body,
+    </div>
   );
 }
