@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { consented, openFresh, resetStandIn, shot, signIn, visiblePage } from './helpers';
@@ -12,14 +13,21 @@ const test = base.extend<object, { iosServer: string }>({
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
+      const root = fileURLToPath(new URL('..', import.meta.url));
       const outDir = join(tmpdir(), `ravix-e2e-ios-${process.env.E2E_PORT ?? 'default'}`);
-      execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--outDir', outDir], {
-        env: { ...process.env, VITE_PLATFORM: 'ios' },
-        // A failed build's error carries what it printed.
-        stdio: ['ignore', 'ignore', 'pipe'],
-      });
+      execFileSync(
+        process.execPath,
+        ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--emptyOutDir', '--outDir', outDir],
+        {
+          cwd: root,
+          env: { ...process.env, VITE_PLATFORM: 'ios' },
+          // A failed build's error carries what it printed.
+          stdio: ['ignore', 'ignore', 'pipe'],
+        },
+      );
       process.env.STAND_IN_TEST = '1';
       const server: PreviewServer = await preview({
+        root,
         logLevel: 'silent',
         build: { outDir },
         preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -82,7 +90,9 @@ test.describe('iOS: the bar over the keyboard', () => {
     });
   }
 
-  test('the bar sits at the bottom of the visible area, its button 16 px from the right', async ({ page }) => {
+  test('the bar sits at the bottom of the visible area, its button 16 px from the right', async ({
+    page,
+  }) => {
     await open(page, '/login', false);
     await field(page, 'phone').tap();
     const box = (await bar(page).boundingBox())!;
@@ -112,7 +122,9 @@ test.describe('iOS: the bar over the keyboard', () => {
     await open(page, '/login/resetPassword', false);
     await field(page, 'vcode').tap();
     const submit = visiblePage(page).locator('[data-key="confirm"] button');
-    await visiblePage(page).locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom());
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom());
     const barTop = (await bar(page).boundingBox())!.y;
     const button = (await submit.boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(barTop);
@@ -197,7 +209,12 @@ const nextFields: { form: string; path: string; tab: string; chain: FieldAt[] }[
       label('请输入联系人'),
     ],
   })),
-  { form: '帮我找房 意向户型', path: '/user/releasingFind', tab: '买新房', chain: [box('意向户型', 0), box('意向户型', 1)] },
+  {
+    form: '帮我找房 意向户型',
+    path: '/user/releasingFind',
+    tab: '买新房',
+    chain: [box('意向户型', 0), box('意向户型', 1)],
+  },
   {
     form: '帮我找房 预算价格',
     path: '/user/releasingFind',
@@ -223,14 +240,17 @@ for (const { form, path, tab, chain } of nextFields) {
   });
 }
 
-base('the price panel\'s custom boxes: "next" goes from the lowest to the highest price', async ({ page }) => {
-  await openFresh(page, '/secondHandHouses');
-  await expect(page).toHaveURL(/\/secondHandHouses$/);
-  await visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '价格' }).click();
-  const boxes = visiblePage(page).getByTestId('dropdown-panel').getByRole('textbox');
-  await boxes.first().press('Enter');
-  await expect(boxes.nth(1)).toBeFocused();
-});
+base(
+  'the price panel\'s custom boxes: "next" goes from the lowest to the highest price',
+  async ({ page }) => {
+    await openFresh(page, '/secondHandHouses');
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await visiblePage(page).getByTestId('dropdown-header').getByRole('tab', { name: '价格' }).click();
+    const boxes = visiblePage(page).getByTestId('dropdown-panel').getByRole('textbox');
+    await boxes.first().press('Enter');
+    await expect(boxes.nth(1)).toBeFocused();
+  },
+);
 
 base('a box without an action key closes the keyboard on its "done" key', async ({ page }) => {
   await resetStandIn(page);
