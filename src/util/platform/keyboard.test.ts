@@ -44,8 +44,8 @@ describe('where the bar goes over the keyboard on a phone', () => {
     const changes = vi.fn();
     phone.inset.prepare();
     phone.inset.subscribe(changes);
-    await vi.waitFor(() => expect(phone.plugin.addListener).toHaveBeenCalledTimes(2));
-    expect(phone.plugin.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false });
+    await vi.waitFor(() => expect(phone.plugin.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false }));
+    expect(phone.plugin.addListener).toHaveBeenCalledTimes(2);
     expect(phone.inset.getSnapshot()).toBeNull();
 
     // The event comes first; iOS shrinks the web view afterwards, and the bar follows it down.
@@ -68,6 +68,17 @@ describe('where the bar goes over the keyboard on a phone', () => {
     phone.inset.prepare();
     phone.inset.subscribe(() => {});
     expect(phone.plugin.addListener).toHaveBeenCalledTimes(2);
+  });
+
+  it('a web view bar that cannot be hidden still leaves the bar following the keyboard', async () => {
+    const phone = fakePhone();
+    phone.plugin.setAccessoryBarVisible.mockRejectedValue(new Error('not implemented on this device'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    phone.inset.prepare();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    phone.show(300);
+    expect(phone.inset.getSnapshot()).toBe(300);
+    logged.mockRestore();
   });
 
   it('a keyboard of no height (a hardware keyboard) shows no bar', async () => {

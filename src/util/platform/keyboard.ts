@@ -80,7 +80,6 @@ export class NativeKeyboardInset implements KeyboardInset {
     });
     void this.plugin()
       .then(async (k) => {
-        await k.setAccessoryBarVisible({ isVisible: false });
         await k.addListener('keyboardWillShow', (info) => {
           this.keyboardHeight = info.keyboardHeight;
           this.update();
@@ -89,6 +88,7 @@ export class NativeKeyboardInset implements KeyboardInset {
           this.keyboardHeight = null;
           this.update();
         });
+        await k.setAccessoryBarVisible({ isVisible: false });
       })
       .catch((e: unknown) => console.error('keyboard events unavailable', e));
   }
