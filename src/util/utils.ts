@@ -26,7 +26,7 @@ export const Utils = {
 
   /** The keyboard toolbar of form pages: one "关闭"/"Close" button per field, which closes the keyboard. */
   getKeyboardActionsConfig(targets: Array<() => HTMLElement | null>): KeyboardActionsConfig {
-    const buttonText = getCurrLocale() === 'zh' ? '关闭' : 'Close';
+    const buttonText = Utils.getCurrLocale() === 'zh' ? '关闭' : 'Close';
     return {
       barColor: ThemeUtils.getKeyboardActionsColor(),
       items: targets.map((target) => ({ target, buttonText })),

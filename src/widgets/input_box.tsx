@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useDigitsInput } from './digits_input';
+import { onTextInputAction } from './text_input_action';
 import styles from './input_box.module.css';
 
 /** What an input box needs of the text controller its form owns. */
@@ -37,16 +38,6 @@ export function InputBox(props: InputBoxProps) {
   );
   const onEdit = useDigitsInput(maxLength);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    if (textInputAction === 'next') {
-      e.preventDefault();
-      focusNext(e.currentTarget);
-    } else {
-      e.currentTarget.blur();
-    }
-  };
-
   return (
     <input
       className={styles.box}
@@ -62,15 +53,7 @@ export function InputBox(props: InputBoxProps) {
       onChange={(e) => {
         controller.text = onEdit(e.target, controller.text);
       }}
-      onKeyDown={onKeyDown}
+      onKeyDown={onTextInputAction(textInputAction)}
     />
   );
-}
-
-function focusNext(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'));
-  const i = fields.indexOf(from);
-  const next = i >= 0 ? fields[i + 1] : undefined;
-  if (next) next.focus();
-  else from.blur();
 }

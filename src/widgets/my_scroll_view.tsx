@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { KeyboardActionsConfig } from '../util/utils';
+import { useKeyboardActions } from './keyboard_actions';
 import styles from './common_views.module.css';
 
 export interface MyScrollViewProps {
@@ -9,10 +10,7 @@ export interface MyScrollViewProps {
   padding?: string;
   /** A button under the scrolling part, inside the safe area. */
   bottomButton?: ReactNode;
-  /**
-   * The keyboard toolbar of iOS forms. The web view's own keyboard bar already offers "done" and a
-   * tap outside a field closes the keyboard, so the configuration needs no bar of ours.
-   */
+  /** The bar over the keyboard while one of its fields has the focus (iOS only). */
   keyboardConfig?: KeyboardActionsConfig;
   className?: string;
   style?: CSSProperties;
@@ -20,23 +18,24 @@ export interface MyScrollViewProps {
 
 /** A form column that scrolls with a bounce, with an optional button fixed below it. */
 export function MyScrollView(props: MyScrollViewProps) {
-  const column = (
-    <div className={styles.scrollColumn} style={{ padding: props.padding }}>
-      {props.children}
-    </div>
+  const actions = useKeyboardActions(props.keyboardConfig);
+  const content = (
+    <IonContent className={props.className} style={props.style} onClick={blurOnOutsideTap}>
+      <div
+        className={styles.scrollColumn}
+        style={{ padding: props.padding }}
+        onFocus={actions.onFocus}
+        onBlur={actions.onBlur}
+      >
+        {props.children}
+      </div>
+      {actions.bar}
+    </IonContent>
   );
-  if (!props.bottomButton) {
-    return (
-      <IonContent className={props.className} style={props.style} onClick={blurOnOutsideTap}>
-        {column}
-      </IonContent>
-    );
-  }
+  if (!props.bottomButton) return content;
   return (
     <>
-      <IonContent className={props.className} style={props.style} onClick={blurOnOutsideTap}>
-        {column}
-      </IonContent>
+      {content}
       <div className={styles.scrollBottom}>{props.bottomButton}</div>
     </>
   );

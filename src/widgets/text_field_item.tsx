@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { UsNumberTextInputFormatter } from '../util/utils';
 import { takeDigits, useDigitsInput } from './digits_input';
+import { onTextInputAction } from './text_input_action';
 import styles from './common_views.module.css';
 
 /** The keyboard a field asks for; it also decides which input the field accepts. */
@@ -72,6 +73,7 @@ export function TextFieldItem(props: TextFieldItemProps) {
         inputMode={inputModes[kind]}
         type={kind === 'phone' ? 'tel' : kind === 'email' ? 'email' : 'text'}
         enterKeyHint={props.textInputAction}
+        onKeyDown={onTextInputAction(props.textInputAction)}
         maxLength={kind === 'number' ? undefined : props.maxLength}
         autoComplete="off"
         onChange={(e) => {
