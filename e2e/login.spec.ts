@@ -121,8 +121,10 @@ async function installClock(page: Page): Promise<number> {
 
 async function openRegister(page: Page) {
   await page.goto('/login');
-  await visiblePage(page).getByRole('button', { name: '注册' }).click();
-  await expect(visiblePage(page).getByText('注册账号')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '注册', exact: true }).click();
+  // The register page's own heading: the login page reads "注册账号密码登录" too (its action, its title).
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(visiblePage(page).getByRole('heading', { name: '注册账号', exact: true })).toBeVisible();
   return visiblePage(page).locator('[data-key="getVerificationCode"]');
 }
 

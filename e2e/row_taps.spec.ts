@@ -102,12 +102,17 @@ test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
 });
 
+/** Opens the case's page, signed in as its member or signed out. */
+async function openAs(page: Page, c: { member?: { mobile: string; password: string }; path: string }) {
+  if (c.member) await signIn(page, consented, c.member.mobile, c.member.password);
+  else await seedSettings(page, consented);
+  await page.goto(c.path);
+}
+
 test.describe('the call dialog of a row owns its taps', () => {
   for (const c of CASES) {
     test(c.name, async ({ page }) => {
-      if (c.member) await signIn(page, consented, c.member.mobile, c.member.password);
-      else await seedSettings(page, consented);
-      await page.goto(c.path);
+      await openAs(page, c);
       const row = await c.row(page);
       const at = page.url();
       const before = await historyLength(page);
@@ -135,6 +140,93 @@ test.describe('the call dialog of a row owns its taps', () => {
         expect(page.url()).toBe(at);
         expect(await historyLength(page)).toBe(before);
         await expect(row).toBeVisible();
+      }
+    });
+  }
+});
+
+interface DialogCase {
+  name: string;
+  member?: { mobile: string; password: string };
+  path: string;
+  /** What the user taps to open the dialog. */
+  opener: (page: Page) => Locator;
+  dialog: string;
+  /** Whether a tap on the barrier closes the dialog. */
+  barrierCloses: boolean;
+}
+
+const FIRST = { mobile: '13800138000', password: 'ravix123' };
+const rowNamed = (page: Page, title: string) =>
+  visiblePage(page).getByRole('button', { name: new RegExp('^' + title) });
+
+const DIALOG_CASES: DialogCase[] = [
+  { name: '昵称', member: FIRST, path: '/userInfo', opener: (p) => rowNamed(p, '昵称'), dialog: '昵称', barrierCloses: true },
+  { name: '客户电话', path: '/setting/about', opener: (p) => rowNamed(p, '客户电话'), dialog: '提示', barrierCloses: true },
+  {
+    name: 'the call button of a booking',
+    member: SECOND,
+    path: '/user/book',
+    opener: (p) => panel(p, '二手房').getByRole('button', { name: '拨打电话', exact: true }).first(),
+    dialog: '提示',
+    barrierCloses: true,
+  },
+  {
+    name: '电话咨询 of a listing broker',
+    path: '/secondHandHouse/detail?id=10008',
+    opener: (p) => visiblePage(p).getByTestId('broker-box').getByRole('button', { name: '电话咨询' }),
+    dialog: '提示',
+    barrierCloses: true,
+  },
+  {
+    name: '朝向',
+    member: FIRST,
+    path: '/user/releasing?index=0',
+    opener: (p) => rowNamed(p, '朝向'),
+    dialog: '朝向',
+    barrierCloses: false,
+  },
+];
+
+/** Two taps at the centre of `target`, `gapMs` apart, as a finger's double tap. */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+test.describe('a double tap on a row opens its dialog and leaves it open; a later tap on the barrier still closes it', () => {
+  for (const c of DIALOG_CASES) {
+    test(c.name, async ({ page }) => {
+      await openAs(page, c);
+      const opener = c.opener(page);
+      await expect(opener).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: c.dialog, exact: true });
+      for (const gap of [0, 150, 400]) {
+        await doubleTap(page, opener, gap);
+        await frames(page);
+        await expect(dialog, `taps ${gap} ms apart`).toBeVisible();
+        // The second tap did nothing inside it either: no call was made.
+        expect(await dials(page)).toEqual([]);
+        await dialog.getByRole('button', { name: '取消' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      await opener.click();
+      await expect(dialog).toBeVisible();
+      // A tap well after the dialog has come, as a user who read it taps beside it.
+      await page.waitForTimeout(600);
+      await page.touchscreen.tap(8, 8);
+      if (c.barrierCloses) await expect(dialog).toHaveCount(0);
+      else {
+        await frames(page);
+        await expect(dialog).toBeVisible();
       }
     });
   }

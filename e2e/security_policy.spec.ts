@@ -187,6 +187,7 @@ test.describe('what a reply names on hosts the build does not name', () => {
   test('a link inside a web page leads to another host, and back returns to the page', async ({ page }) => {
     const violations = watchViolations(page);
     await reportViolations(page);
+    await seedSettings(page, consented);
     await page.goto('/');
     const start = new URL('/web/links-out', page.url()).href;
     await page.route(start, (route) =>

@@ -3,6 +3,8 @@ import {
   seedSettings,
   consented,
   visiblePage,
+  platformCalls,
+  tabIn,
   resetStandIn,
   loggedRequests,
   unsigned,
@@ -127,4 +129,99 @@ test.describe('the splash is drawn before the router has loaded, then carries on
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK]);
   });
+});
+
+test.describe('with consent owed, every start route shows the splash and its consent box first and sends nothing', () => {
+  const privacyPage = '/webView?title=' + encodeURIComponent('沐栖找房隐私政策') + '&url=' + encodeURIComponent('/api/privacy');
+  const routes = [
+    '/tab',
+    '/secondHandHouses',
+    '/home/search?type=1',
+    '/serviceAgreement',
+    privacyPage,
+    '/user/releasing',
+    '/no/such/page',
+  ];
+  const statusBar = async (page: Page) =>
+    (await platformCalls(page)).map((c) => c.method).filter((m) => m.startsWith('statusBar.'));
+  const dialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
+
+  /** Every request the page makes beyond the app's own files. */
+  function recordRequests(page: Page): string[] {
+    const made: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) return;
+      const url = new URL(r.url());
+      if (url.pathname === '/' || url.pathname.startsWith('/assets/') || url.pathname === '/favicon.png') return;
+      made.push(url.pathname);
+    });
+    return made;
+  }
+
+  /** Waits for the splash drawn again as the "/" route, once the router's code is in. */
+  async function routedSplash(page: Page): Promise<void> {
+    await expect(page.locator('ion-router-outlet .ion-page').getByText('真的！就在沐栖找房网')).toBeAttached();
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+
+  for (const route of routes) {
+    test(route, async ({ page }) => {
+      const made = recordRequests(page);
+      await page.goto(route);
+      await routedSplash(page);
+      await expect(page).toHaveURL(/\/$/);
+      expect(made).toEqual([]);
+      expect(await sent(page)).toEqual([]);
+      expect(await statusBar(page)).toEqual(['statusBar.hide']);
+
+      await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
+      await expect(visiblePage(page).getByRole('tablist')).toBeVisible();
+      await expect(page).toHaveURL(/\/tab$/);
+      await expect.poll(() => sent(page)).toEqual([HOME_DG, UPDATE_CHECK]);
+      expect(await statusBar(page)).toEqual(['statusBar.hide', 'statusBar.show']);
+    });
+  }
+
+  test('the links of the consent box open their pages over it, and back finds it again', async ({ page }) => {
+    await page.goto('/secondHandHouses');
+    await routedSplash(page);
+    await dialog(page).getByRole('button', { name: '《沐栖找房服务协议》' }).click();
+    const agreement = visiblePage(page);
+    await expect(agreement.getByRole('heading', { name: '沐栖找房网用户使用协议', exact: true, level: 1 })).toBeVisible();
+    await expect(page).toHaveURL(/\/serviceAgreement$/);
+    await agreement.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(dialog(page)).toBeVisible();
+
+    await dialog(page).getByRole('button', { name: '《沐栖找房隐私政策》' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: '沐栖找房隐私政策', exact: true })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(dialog(page)).toBeVisible();
+    // The policy is a web page in its frame: the app itself asked nothing.
+    expect(await sent(page)).toEqual([]);
+  });
+
+  test('a reload on a page opened from the consent box asks again', async ({ page }) => {
+    await page.goto('/');
+    await routedSplash(page);
+    await dialog(page).getByRole('button', { name: '《沐栖找房服务协议》' }).click();
+    await expect(page).toHaveURL(/\/serviceAgreement$/);
+    await page.reload();
+    await routedSplash(page);
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test('a route opened directly with consent stored opens at once and leaves the status bar as it is', async ({
+  page,
+}) => {
+  await seedSettings(page, consented);
+  await page.goto('/secondHandHouses');
+  await expect(page).toHaveURL(/\/secondHandHouses$/);
+  await expect(tabIn(visiblePage(page), '区域')).toBeVisible();
+  await expect.poll(async () => (await sent(page)).some((r) => r.startsWith('sale '))).toBe(true);
+  expect((await platformCalls(page)).filter((c) => c.method.startsWith('statusBar.'))).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { SystemBars } from './util/platform/device';
 import { installBackHandling } from './widgets/back_handler';
 import { IONIC_HARDWARE_BACK_BUTTON } from './routers/ionic_contract';
 import { SplashPage } from './page/tab/splash_page';
+import { consentPending } from './page/tab/privacy_dialog';
 
 /** Uncaught errors go to the debug console, nowhere else. */
 function handleError(): void {
@@ -49,6 +50,9 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: IONIC_HARDWARE_BACK_BUTTON });
   await SpUtil.init();
   const root = createRoot(document.getElementById('root')!);
+  // Before consent nothing but the splash and its consent box may run: a link or bookmark into the app
+  // (the browser build can start on any route) starts at the root until consent is stored.
+  if (window.location.pathname !== '/' && consentPending()) window.history.replaceState(null, '', '/');
   const atStart = window.location.pathname === '/';
   // The splash is drawn alone first; the router, the shell and the rest of the app load behind it and take
   // over (the "/" route is the same splash, carrying on), so its first paint waits for none of that code.
@@ -60,7 +64,8 @@ async function main(): Promise<void> {
     );
   handleError();
   installBackHandling();
-  SystemBars.hideStatusBar();
+  // Hidden for the splash only: a route opened directly shows none.
+  if (atStart) SystemBars.hideStatusBar();
   if (atStart) await afterFirstPaint();
   const [
     { MyApp },

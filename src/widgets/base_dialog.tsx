@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useOverlayBackHandler } from './back_handler';
 import { topPresentedOverlay } from '../routers/ionic_contract';
@@ -14,9 +14,38 @@ export interface DialogLayerProps {
   children?: ReactNode;
 }
 
+/**
+ * How long after a layer shows a tap on its barrier is still taken for the tail of the tap that opened
+ * it: the second tap of a double tap (up to about 400 ms apart) lands on the barrier the first one put
+ * there, and would close the dialog as it opens.
+ */
+const OPENING_TAP_MS = 500;
+
+/**
+ * Tells a tap of its own on the layer from the tail of the tap that opened it: one whose press began
+ * before the layer showed, or within `OPENING_TAP_MS` of it.
+ */
+function useOpeningTap(shown: boolean) {
+  const shownAt = useRef(0);
+  const pressAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    shownAt.current = performance.now();
+    pressAt.current = null;
+  }, [shown]);
+  return {
+    // The event's own time: a press queued behind the layer's first frame still counts as early.
+    onPointerDownCapture: (e: PointerEvent) => {
+      pressAt.current = e.timeStamp;
+    },
+    isOwnTap: () => pressAt.current !== null && pressAt.current - shownAt.current >= OPENING_TAP_MS,
+  };
+}
+
 /** A modal layer over the whole app: a 54 % black barrier with the dialog centred on it. */
 export function DialogLayer(props: DialogLayerProps) {
   const { open, onDismiss } = props;
+  const { onPointerDownCapture, isOwnTap } = useOpeningTap(open);
   useEffect(() => {
     if (!open || !onDismiss) return;
     const onKey = (e: KeyboardEvent) => {
@@ -46,9 +75,10 @@ export function DialogLayer(props: DialogLayerProps) {
     <div
       className={styles.barrier}
       role="presentation"
+      onPointerDownCapture={onPointerDownCapture}
       onClick={(e) => {
         e.stopPropagation();
-        if (e.target === e.currentTarget) onDismiss?.();
+        if (e.target === e.currentTarget && isOwnTap()) onDismiss?.();
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
