@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppModels } from '../app_models';
 import { User } from '../model/user';
 import { SpUtil } from '../util/platform/sp_util';
-import { MemberScope } from './member_scope';
+import { MemberScope, replyForSameMember } from './member_scope';
 import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateListModel } from './view_state_list_model';
@@ -49,9 +49,14 @@ function RecordList() {
 }
 
 const users = () => AppModels.user.get();
+const signInA = () => act(() => users().saveUser(User.fromJson(memberA), 'tokA2'));
 const signInB = () => act(() => users().saveUser(User.fromJson(memberB), 'tokB'));
 const signOut = () => act(() => users().clearUser());
-const shown = () => screen.queryByTestId('records')?.textContent ?? null;
+/** The list as drawn: a kept part that is hidden shows nothing. */
+const shown = () => {
+  const el = screen.queryByTestId('records');
+  return el && !el.closest('[hidden]') ? el.textContent : null;
+};
 
 /** The scope on a routed page; `covered` when another page is on top of it. */
 function renderPage(covered: boolean, props: { onLogin?: () => void } = {}) {
@@ -86,31 +91,65 @@ afterEach(() => {
 });
 
 describe('MemberScope', () => {
-  it('a sign-out drops the list and its model and shows the not-signed-in view', async () => {
-    await signedInWithA();
+  it.each([
+    ['shown', false],
+    ['covered', true],
+  ])(
+    'a sign-out hides the list, its model kept; the same member signing in again gets it back at once (%s), loading nothing',
+    async (_n, covered) => {
+      await signedInWithA(covered);
+      await signOut();
+      expect(shown()).toBeNull();
+      expect(screen.getByText('未登录')).toBeTruthy();
+      expect(screen.getByTestId('records').closest('[hidden]')).not.toBeNull();
+      expect(models[0].disposed).toBe(false);
+
+      await signInA();
+      expect(shown()).toBe('idle:甲的预约');
+      expect(screen.queryByText('未登录')).toBeNull();
+      expect([loads.length, models.length, models[0].disposed]).toEqual([1, 1, false]);
+    },
+  );
+
+  it('the part kept for a member is gone for good once another has signed in, even before it was shown again', async () => {
+    const page = await signedInWithA(true);
     await signOut();
-    expect(shown()).toBeNull();
-    expect(screen.getByText('未登录')).toBeTruthy();
+    await signInB();
     await act(() => Promise.resolve());
     expect(models[0].disposed).toBe(true);
+    expect(screen.queryByTestId('records')).toBeNull();
+    await signOut();
+    await signInA();
+    // The second member's sign-in ended what was kept: the first gets a fresh part once the page is shown.
+    expect(screen.getByText('skeleton')).toBeTruthy();
+    page.classList.remove(PAGE_HIDDEN_CLASS);
+    await act(async () => {
+      page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
+    });
+    expect(models).toHaveLength(2);
+    expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA2']);
   });
 
   it.each([
-    ['a sign-out', false],
-    ['a sign-in as someone else', true],
-  ])('%s while a load is in flight: its reply for the previous member is never shown', async (_n, thenB) => {
+    ['another member signs in', true],
+    ['the same member signs in', false],
+  ])('a load in flight at a sign-out, answered after %s', async (_n, other) => {
     await signedInWithA();
     // A pull-down for the first member, answered only after the change.
     act(() => void models[0].refresh());
     expect(loads[1].token).toBe('tokA');
     await signOut();
-    if (thenB) await signInB();
+    await (other ? signInB() : signInA());
     await loads[1].answer();
-    expect(document.body.textContent).not.toContain('甲');
-    if (thenB) {
+    if (other) {
+      // Nothing of the first member's reply anywhere, drawn or kept.
+      expect(document.body.textContent).not.toContain('甲');
       expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA', 'tokB']);
       await loads[2].answer();
       expect(shown()).toBe('idle:乙的预约');
+    } else {
+      expect(shown()).toBe('idle:甲的预约');
+      expect(loads).toHaveLength(2);
     }
   });
 
@@ -184,5 +223,22 @@ describe('MemberScope', () => {
     await signInB();
     await loads[1].answer();
     expect(shown()).toBe('idle:乙的预约');
+  });
+});
+
+describe('replyForSameMember', () => {
+  it.each<[string, Array<() => unknown>, boolean]>([
+    ['nobody changed', [], true],
+    ['signed out meanwhile', [signOut], true],
+    ['the same member signed in again', [signOut, signInA], true],
+    ['another member signed in', [signOut, signInB], false],
+  ])('%s', async (_n, meanwhile, passes) => {
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    AppModels.user.reset();
+    let answer!: (v: string) => void;
+    const reply = replyForSameMember(() => new Promise<string>((r) => (answer = r)));
+    for (const change of meanwhile) await change();
+    answer('甲的回复');
+    expect(await reply).toBe(passes ? '甲的回复' : null);
   });
 });

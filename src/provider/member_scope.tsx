@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useMemberSession } from '../app_models';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppModels, useMemberSession } from '../app_models';
+import { sameMember, type MemberSession } from '../page/login/view_model/user_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { PAGE_HIDDEN_CLASS, PAGE_SELECTOR, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ViewStateUnAuthWidget } from './view_state_widget';
@@ -22,17 +23,23 @@ export interface MemberScopeProps {
 }
 
 /**
- * Holds the part of a page that belongs to the member signed in when it was built. When the member changes
- * (a sign-out, forced or chosen, or a sign-in) that part is dropped at once, with its models, their
- * requests still in flight and any form entries: signed out, the not-signed-in view takes its place; signed
- * in again, it is built afresh for the new session as soon as its page is shown (at once when it is, else
- * when the page comes back on top), so nothing is loaded for a page nobody looks at.
+ * Holds the part of a page that belongs to the member signed in when it was built. A sign-out (forced or
+ * chosen) hides that part, models and entries kept, and shows the not-signed-in view in its place: a token
+ * that ends while someone types must not cost the typing. The same member signing in again gets the part
+ * back as it was left; another member never does: it is dropped at once, with its models and their
+ * requests still in flight, and built afresh for them as soon as its page is shown (at once when it is,
+ * else when the page comes back on top), so nothing is loaded for a page nobody looks at.
  */
 export function MemberScope(props: MemberScopeProps) {
   const session = useMemberSession();
-  const [owner, setOwner] = useState(session);
+  // The session the children were built in; null once they are dropped.
+  const [owner, setOwner] = useState<MemberSession | null>(session);
   const anchor = useRef<HTMLDivElement>(null);
-  const waiting = session !== owner && session.signedIn;
+
+  const shown = owner !== null && (owner === session || sameMember(owner, session));
+  const kept = shown || (owner !== null && owner.signedIn && !session.signedIn);
+  if (owner !== null && !kept) setOwner(null);
+  const waiting = !shown && session.signedIn;
 
   useEffect(() => {
     if (!waiting) return;
@@ -47,20 +54,36 @@ export function MemberScope(props: MemberScopeProps) {
     return () => page.removeEventListener(VIEW_DID_ENTER, rebuild);
   }, [waiting, session]);
 
-  let body: ReactNode;
-  if (session === owner) {
-    // A new key per session: nothing built for one member outlives it.
-    body = <Fragment key={owner.serial}>{props.children}</Fragment>;
-  } else if (waiting) {
-    body = props.placeholder ?? null;
-  } else {
+  let stand: ReactNode = null;
+  if (waiting) {
+    stand = props.placeholder ?? null;
+  } else if (!shown) {
     const view = <ViewStateUnAuthWidget onPressed={props.onLogin ?? (() => setOwner(session))} />;
-    body = props.frame ? props.frame(view) : view;
+    stand = props.frame ? props.frame(view) : view;
   }
   return (
     // No box of its own: the page lays out what it holds as before.
     <div ref={anchor} className="member-scope" style={{ display: 'contents' }}>
-      {body}
+      {stand}
+      {kept && (
+        // Keyed by the session it was built in: nothing built for one member outlives them. Hidden, it
+        // is neither drawn nor reachable by taps, focus or assistive tools.
+        <div key={owner.serial} hidden={!shown} style={shown ? { display: 'contents' } : undefined}>
+          {props.children}
+        </div>
+      )}
     </div>
   );
+}
+
+/**
+ * Runs what a member's part sends and answers its reply, or null when another member has signed in
+ * meanwhile: a reply asked for one member never closes a page or shows a message to the next.
+ */
+export async function replyForSameMember<T>(send: () => Promise<T>): Promise<T | null> {
+  const users = AppModels.user.get();
+  const from = users.session;
+  const reply = await send();
+  const now = users.session;
+  return now === from || !now.signedIn || sameMember(now, from) ? reply : null;
 }

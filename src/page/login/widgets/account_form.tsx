@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { MemberScope, openLogin, replyForSameMember } from '../../../provider/member_scope';
 import type { ViewStateModel } from '../../../provider/view_state_model';
 import { NavigatorUtils, type PageEntry } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import { Toast } from '../../../util/toast';
 import { Utils, type KeyboardActionsConfig } from '../../../util/utils';
 import { MyButton } from '../../../widgets/my_button';
+import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from '../page/form_page.module.css';
 import { MyTextField, type MyTextFieldProps } from './my_text_field';
@@ -129,9 +131,25 @@ export function SubmitRow(props: { dataKey: string; text: string; onPressed?: ()
   );
 }
 
-/** An SMS code request: "短信已发送" when it went out, else the model's error. The answer starts the countdown. */
+/**
+ * The form of a member's own account (their number, codes, a new password): signed out, the not-signed-in
+ * view, whose "登录" leads to the login page, and the same member finds the form as they left it.
+ */
+export function AccountScope(props: { children: ReactNode }) {
+  return (
+    <MemberScope onLogin={openLogin} frame={(view) => <MyScrollView>{view}</MyScrollView>}>
+      {props.children}
+    </MemberScope>
+  );
+}
+
+/**
+ * An SMS code request: "短信已发送" when it went out, else the model's error. The answer starts the countdown;
+ * nothing of it reaches another member signed in meanwhile.
+ */
 export async function requestCode(model: ViewStateModel, send: () => Promise<boolean>): Promise<boolean> {
-  const sent = await send();
+  const sent = await replyForSameMember(send);
+  if (sent === null) return false;
   if (sent) Toast.show('短信已发送');
   else model.showErrorMessage();
   return sent;
@@ -140,7 +158,7 @@ export async function requestCode(model: ViewStateModel, send: () => Promise<boo
 /**
  * A change that signs the member out when accepted: then `toast` (if any), the login guard on again and
  * back to the shell, if the form's page (`from`) is still on top; a refusal shows the model's error and
- * keeps the form.
+ * keeps the form. A reply that comes after another member signed in does neither.
  */
 export async function submitSigningOut(
   model: ViewStateModel,
@@ -148,7 +166,9 @@ export async function submitSigningOut(
   send: () => Promise<boolean>,
   toast?: string,
 ): Promise<void> {
-  if (await send()) {
+  const accepted = await replyForSameMember(send);
+  if (accepted === null) return;
+  if (accepted) {
     if (toast) Toast.show(toast);
     NavigatorUtils.enableIntercept(true);
     NavigatorUtils.goBackUntil(from);

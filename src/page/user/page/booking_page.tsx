@@ -15,7 +15,7 @@ import { PickerModel, parsePickerContent, UserBookingViewModel } from '../view_m
 import { ControllerTextField, useTextControllers } from '../widget/form_controls';
 import { TimeLineWidget } from '../widget/time_line_widget';
 import { contactDefaults, SubmitButton } from './list_page/releasing_form_page';
-import { MemberScope } from '../../../provider/member_scope';
+import { MemberScope, replyForSameMember } from '../../../provider/member_scope';
 import styles from './booking_page.module.css';
 
 /**
@@ -60,14 +60,16 @@ function BookingBody(props: { id: string }) {
     setPicker({ title, columns, selection: [...selection.value], onConfirm: (s) => (selection.value = s) });
 
   const save = async (m: UserBookingViewModel) => {
-    const ok = await m.submit(
-      c.name.text,
-      c.mobile.text,
-      parsePickerContent(room.value, m.roomPickerList),
-      parsePickerContent(datetime.value, m.datetimePickerList),
+    const ok = await replyForSameMember(() =>
+      m.submit(
+        c.name.text,
+        c.mobile.text,
+        parsePickerContent(room.value, m.roomPickerList),
+        parsePickerContent(datetime.value, m.datetimePickerList),
+      ),
     );
     if (ok) showToast('提交成功');
-    else m.showErrorMessage();
+    else if (ok === false) m.showErrorMessage();
   };
 
   return (
