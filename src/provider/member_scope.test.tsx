@@ -8,15 +8,20 @@ import { MemberScope, replyForSameMember } from './member_scope';
 import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateListModel } from './view_state_list_model';
+import { ViewStateErrorWidget } from './view_state_widget';
+import { HttpFailure } from '../net/http_failure';
+import { UnAuthorizedException } from '../net/exceptions';
 
 const memberA = { m_id: '1', nick_name: '甲', mobile: '13800000001' };
 const memberB = { m_id: '2', nick_name: '乙', mobile: '13800000002' };
 /** What the platform answers for each token; no token, nothing. */
-const recordsOf: Record<string, string[]> = { tokA: ['甲的预约'], tokB: ['乙的预约'] };
+const recordsOf: Record<string, string[]> = { tokA: ['甲的预约'], tokA2: ['甲的预约'], tokB: ['乙的预约'] };
 
 interface Load {
   token: string | null;
   answer: () => Promise<void>;
+  /** Answers "needlogin". */
+  refuse: () => Promise<void>;
 }
 let loads: Load[] = [];
 let models: Records[] = [];
@@ -29,10 +34,11 @@ class Records extends ViewStateListModel<string> {
   }
   loadData(): Promise<string[]> {
     const token = SpUtil.getString('kApiToken');
-    return new Promise((resolve) =>
+    return new Promise((resolve, reject) =>
       loads.push({
         token,
         answer: () => act(async () => resolve(recordsOf[token ?? ''] ?? [])),
+        refuse: () => act(async () => reject(HttpFailure.other(UnAuthorizedException.instance))),
       }),
     );
   }
@@ -43,7 +49,13 @@ function RecordList() {
     <ProviderWidget
       model={() => new Records()}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => <p data-testid="records">{m.viewState + ':' + m.list.join(',')}</p>}
+      builder={(m) =>
+        m.isError ? (
+          <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
+        ) : (
+          <p data-testid="records">{m.viewState + ':' + m.list.join(',')}</p>
+        )
+      }
     />
   );
 }
@@ -152,6 +164,34 @@ describe('MemberScope', () => {
       expect(loads).toHaveLength(2);
     }
   });
+
+  it.each([
+    ['shown', false],
+    ['covered', true],
+  ])(
+    'a load refused as the session ended is made again when the same member signs in again (%s page)',
+    async (_n, covered) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const page = await signedInWithA(covered);
+      act(() => void models[0].refresh());
+      await signOut();
+      await loads[1].refuse();
+      await signInA();
+      // Not "未登录" over the member's own list: it loads again, once the page is shown.
+      if (covered) {
+        expect(loads).toHaveLength(2);
+        page.classList.remove(PAGE_HIDDEN_CLASS);
+        await act(async () => {
+          page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
+        });
+      }
+      expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA', 'tokA2']);
+      await loads[2].answer();
+      expect(shown()).toBe('idle:甲的预约');
+      expect(screen.queryByText('未登录')).toBeNull();
+      expect(models).toHaveLength(1);
+    },
+  );
 
   it('signed in as someone else on a shown page: the list reloads at once for the new member', async () => {
     await signedInWithA();

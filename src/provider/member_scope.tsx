@@ -3,7 +3,7 @@ import { AppModels, useMemberSession } from '../app_models';
 import { sameMember, type MemberSession } from '../page/login/view_model/user_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { PAGE_HIDDEN_CLASS, PAGE_SELECTOR, VIEW_DID_ENTER } from '../routers/ionic_contract';
-import { ViewStateUnAuthWidget } from './view_state_widget';
+import { SignedInAgainContext, ViewStateUnAuthWidget } from './view_state_widget';
 
 /** "登录" of a form's not-signed-in view: a form has nothing to reload, so it leads to the login page. */
 export const openLogin = (): void => NavigatorUtils.push('/login');
@@ -26,33 +26,37 @@ export interface MemberScopeProps {
  * Holds the part of a page that belongs to the member signed in when it was built. A sign-out (forced or
  * chosen) hides that part, models and entries kept, and shows the not-signed-in view in its place: a token
  * that ends while someone types must not cost the typing. The same member signing in again gets the part
- * back as it was left; another member never does: it is dropped at once, with its models and their
- * requests still in flight, and built afresh for them as soon as its page is shown (at once when it is,
- * else when the page comes back on top), so nothing is loaded for a page nobody looks at.
+ * back as it was left (a load of it that was refused as the session ended is made again); another member
+ * never does: it is dropped at once, with its models and their requests still in flight, and built afresh
+ * for them. Loading waits until the page is shown (at once when it is, else when it comes back on top), so
+ * nothing is loaded for a page nobody looks at.
  */
 export function MemberScope(props: MemberScopeProps) {
   const session = useMemberSession();
   // The session the children were built in; null once they are dropped.
   const [owner, setOwner] = useState<MemberSession | null>(session);
+  const [reloads] = useState(() => new Set<() => void>());
+  const [signedInAgain] = useState(() => (reload: () => void) => {
+    reloads.add(reload);
+    return () => void reloads.delete(reload);
+  });
   const anchor = useRef<HTMLDivElement>(null);
 
   const shown = owner !== null && (owner === session || sameMember(owner, session));
   const kept = shown || (owner !== null && owner.signedIn && !session.signedIn);
   if (owner !== null && !kept) setOwner(null);
   const waiting = !shown && session.signedIn;
+  const returned = shown && owner !== session;
 
-  useEffect(() => {
-    if (!waiting) return;
-    const rebuild = () => setOwner(session);
-    const page = anchor.current?.closest(PAGE_SELECTOR);
-    if (!page || !page.classList.contains(PAGE_HIDDEN_CLASS)) {
-      rebuild();
-      return;
-    }
-    // After the page has slid back in: building and loading add nothing to the slide.
-    page.addEventListener(VIEW_DID_ENTER, rebuild);
-    return () => page.removeEventListener(VIEW_DID_ENTER, rebuild);
-  }, [waiting, session]);
+  useEffect(
+    () => (waiting ? whenShown(anchor.current, () => setOwner(session)) : undefined),
+    [waiting, session],
+  );
+  useEffect(
+    () =>
+      returned ? whenShown(anchor.current, () => [...reloads].forEach((reload) => reload())) : undefined,
+    [returned, session, reloads],
+  );
 
   let stand: ReactNode = null;
   if (waiting) {
@@ -69,11 +73,29 @@ export function MemberScope(props: MemberScopeProps) {
         // Keyed by the session it was built in: nothing built for one member outlives them. Hidden, it
         // is neither drawn nor reachable by taps, focus or assistive tools.
         <div key={owner.serial} hidden={!shown} style={shown ? { display: 'contents' } : undefined}>
-          {props.children}
+          <SignedInAgainContext.Provider value={signedInAgain}>
+            {props.children}
+          </SignedInAgainContext.Provider>
         </div>
       )}
     </div>
   );
+}
+
+/** Runs `act` once the page holding `anchor` is shown: at once when it is, else after it has slid back in. */
+function whenShown(anchor: HTMLElement | null, act: () => void): () => void {
+  const page = anchor?.closest(PAGE_SELECTOR);
+  if (!page || !page.classList.contains(PAGE_HIDDEN_CLASS)) {
+    act();
+    return () => undefined;
+  }
+  // After the slide: building and loading add nothing to it.
+  const once = () => {
+    page.removeEventListener(VIEW_DID_ENTER, once);
+    act();
+  };
+  page.addEventListener(VIEW_DID_ENTER, once);
+  return () => page.removeEventListener(VIEW_DID_ENTER, once);
 }
 
 /**
