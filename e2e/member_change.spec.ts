@@ -1,5 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { consented, loggedRequests, nextReply, resetStandIn, shot, signIn, stored, visiblePage } from './helpers';
+import {
+  consented,
+  loggedRequests,
+  nextReply,
+  receivedBodies,
+  resetStandIn,
+  shot,
+  signIn,
+  stored,
+  toast,
+  visiblePage,
+  type Fields,
+} from './helpers';
 
 /** The member with bookings and handed-in records; the other member has none of either. */
 const FIRST = { mobile: '13900139000', password: 'ravix456' };
@@ -8,6 +20,8 @@ const SECOND = { mobile: '13800138000', password: 'ravix123' };
 const top = (page: Page) => visiblePage(page);
 const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true });
 const rows = (scope: Locator) => scope.locator('[role="button"]');
+/** What of `locator` is drawn: a member's part kept hidden through a sign-out is not. */
+const drawn = (locator: Locator) => locator.filter({ visible: true });
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
@@ -76,7 +90,7 @@ test('a forced sign-out under a page leaves no booking on the list below', async
   const list = panel(page, '二手房');
   await expect(list.getByText('未登录')).toBeVisible();
   await expect(list.getByRole('button', { name: '登录' })).toBeVisible();
-  await expect(list.getByText(/^带看:/)).toHaveCount(0);
+  await expect(drawn(list.getByText(/^带看:/))).toHaveCount(0);
   await shot(page, 'book_list_signed_out');
   await expectNoneOf(page, bookings);
 
@@ -209,7 +223,7 @@ test('trade process: a forced sign-out on a step leaves no deal on the process b
   await expect(page).toHaveURL(/\/user\/tradedProcess\?id=/);
   await expect(top(page).getByRole('heading', { name: '交易流程' })).toBeVisible();
   await expect(top(page).getByText('未登录')).toBeVisible();
-  await expect(top(page).getByTestId('flow-step')).toHaveCount(0);
+  await expect(drawn(top(page).getByTestId('flow-step'))).toHaveCount(0);
   await shot(page, 'trade_process_signed_out');
   await expectNoneOf(page, [summary, broker], true);
 });
@@ -224,7 +238,7 @@ test('releases: a "needlogin" reply on one tab leaves nothing on the tab shown b
 
   await nextReply(page, 'member/houses', 'needlogin');
   await top(page).getByRole('tab', { name: '租房', exact: true }).click();
-  await expect(panel(page, '租房').getByText('未登录')).toBeVisible();
+  await expect(drawn(panel(page, '租房').getByText('未登录'))).toBeVisible();
   await expect.poll(() => stored(page, 'kUser')).toBeNull();
   await top(page).getByRole('tab', { name: '出售', exact: true }).click();
   await expect(sale.getByText('未登录')).toBeVisible();
@@ -237,39 +251,158 @@ interface FormRow {
   path: string;
   tab: string;
   submitPath: string;
+  /** Fills every field of the form but the contact; answers what the submission then carries. */
+  fill: (form: Locator, page: Page) => Promise<Fields>;
 }
+
+/** Fills the digit boxes of the row `group` in order. */
+async function boxes(form: Locator, group: string, ...digits: string[]) {
+  const inputs = form.getByRole('group', { name: group }).locator('input');
+  for (const [i, d] of digits.entries()) await inputs.nth(i).fill(d);
+}
+
+const fillHome = (price: string) => async (form: Locator, page: Page) => {
+  await form.getByLabel('请输入小区名称').fill('测试花园');
+  await boxes(form, '户型', '3', '2', '1');
+  await form.getByLabel('请输入产证面积').fill('89');
+  await boxes(form, '楼层', '5', '18');
+  await form.getByRole('button', { name: /朝向/ }).click();
+  const dialog = page.getByRole('dialog', { name: '朝向' });
+  await dialog.getByRole('option', { name: '东', exact: true }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await form.getByLabel(/请输入房屋(售价|租金)/).fill(price);
+  return {
+    c_name: '测试花园',
+    rooms: '3',
+    halls: '2',
+    wcs: '1',
+    area: '89',
+    floor: '5',
+    floor_total: '18',
+    price,
+    forward: '东',
+  };
+};
 
 const formRows: FormRow[] = [
-  { name: 'the sale form', path: '/user/releasing?index=0', tab: '我要卖房', submitPath: 'member/sale' },
-  { name: 'the rent form', path: '/user/releasing?index=1', tab: '我要出租', submitPath: 'member/rental' },
-  { name: 'the find form', path: '/user/releasingFind', tab: '买新房', submitPath: 'member/find' },
+  {
+    name: 'the sale form',
+    path: '/user/releasing?index=0',
+    tab: '我要卖房',
+    submitPath: 'member/sale',
+    fill: fillHome('185'),
+  },
+  {
+    name: 'the rent form',
+    path: '/user/releasing?index=1',
+    tab: '我要出租',
+    submitPath: 'member/rental',
+    fill: fillHome('3500'),
+  },
+  {
+    name: 'the find form',
+    path: '/user/releasingFind',
+    tab: '买二手房',
+    submitPath: 'member/find',
+    fill: async (form) => {
+      await form.getByLabel('请输入意向区域').fill('南城');
+      await boxes(form, '意向户型', '2', '1');
+      await form.getByLabel('最低').fill('100');
+      await form.getByLabel('最高').fill('200');
+      return { region: '南城', rooms: '2', halls: '1', min_price: '100', max_price: '200' };
+    },
+  },
 ];
 
-for (const row of formRows) {
-  test(`${row.name}: the first member's contact goes with a forced sign-out; the next member's comes back`, async ({
-    page,
-  }) => {
-    const { member } = await signIn(page, consented, FIRST.mobile, FIRST.password);
-    await page.goto(row.path);
-    const form = panel(page, row.tab);
-    await expect(form.getByLabel('请输入联系人')).toHaveValue(String(member.nick_name));
-    await expect(form.getByLabel('请输入手机号')).toHaveValue(FIRST.mobile);
+/** The scroll offset of the form's column. */
+const scrolled = (form: Locator) =>
+  form
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
-    await nextReply(page, row.submitPath, 'needlogin');
-    await form.getByRole('button', { name: '确认提交' }).click();
-    await expect.poll(() => stored(page, 'kUser')).toBeNull();
-    await expect(form.getByText('未登录')).toBeVisible();
-    await expect(form.getByLabel('请输入联系人')).toHaveCount(0);
-    await shot(page, 'form_signed_out_' + row.tab);
-    expect(await page.locator('ion-app').innerText()).not.toContain(String(member.nick_name));
+test.describe('a form whose submission is answered "needlogin"', () => {
+  // Short enough that each form scrolls: where the user left it is part of what comes back.
+  test.use({ viewport: { width: 375, height: 440 } });
 
-    await form.getByRole('button', { name: '登录' }).click();
-    await signInOnLoginPage(page, SECOND);
-    const fresh = panel(page, row.tab);
-    await expect(fresh.getByLabel('请输入手机号')).toHaveValue(SECOND.mobile);
-    await expect(fresh.getByLabel('请输入联系人')).not.toHaveValue(String(member.nick_name));
-  });
-}
+  for (const row of formRows) {
+    for (const next of [FIRST, SECOND]) {
+      const same = next === FIRST;
+      test(`${row.name}, then ${same ? 'the same member' : 'another member'} signs in: ${
+        same
+          ? 'everything typed comes back as it was left and the retry sends once'
+          : 'nothing typed reaches them'
+      }`, async ({ page }) => {
+        const { member } = await signIn(page, consented, FIRST.mobile, FIRST.password);
+        await page.goto(row.path);
+        if (
+          !(
+            await top(page).getByRole('tab', { name: row.tab, exact: true }).getAttribute('aria-selected')
+          )?.includes('true')
+        ) {
+          await top(page).getByRole('tab', { name: row.tab, exact: true }).click();
+        }
+        const form = panel(page, row.tab);
+        await expect(form.getByLabel('请输入联系人')).toHaveValue(String(member.nick_name));
+        await expect(form.getByLabel('请输入手机号')).toHaveValue(FIRST.mobile);
+        const typed = await row.fill(form, page);
+        const place = await form.locator('ion-content').evaluate(async (el) => {
+          const s = await (el as HTMLIonContentElement).getScrollElement();
+          s.scrollTop = s.scrollHeight;
+          return s.scrollTop;
+        });
+        expect(place).toBeGreaterThan(0);
+
+        await nextReply(page, row.submitPath, 'needlogin');
+        await form.getByRole('button', { name: '确认提交' }).click();
+        await expect.poll(() => stored(page, 'kUser')).toBeNull();
+        expect(await loggedRequests(page, 'login/logout')).toHaveLength(1);
+        await expect(toast(page, '登录已过期,请重新登录')).toBeVisible();
+        await expect(form.getByText('未登录')).toBeVisible();
+        await expect(drawn(form.getByLabel('请输入联系人'))).toHaveCount(0);
+        await expect(drawn(form.locator('input'))).toHaveCount(0);
+        await shot(page, 'form_signed_out_' + row.tab);
+        const signedOut = await page.locator('ion-app').innerText();
+        for (const text of [String(member.nick_name), FIRST.mobile, ...Object.values(typed)].filter(
+          (t): t is string => !!t && t.length > 1,
+        )) {
+          expect(signedOut).not.toContain(text);
+        }
+        expect(signedOut).not.toContain('UnAuthorizedException');
+        const sent = (await loggedRequests(page, row.submitPath)).length;
+
+        await form.getByRole('button', { name: '登录' }).click();
+        await signInOnLoginPage(page, next);
+        const back = panel(page, row.tab);
+        const { forward, ...boxed } = typed;
+        const values = () =>
+          back.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+        const orientation = back.getByRole('button', { name: /朝向/ });
+        if (!same) {
+          await expect(back.getByLabel('请输入手机号')).toHaveValue(SECOND.mobile);
+          await expect(back.getByLabel('请输入联系人')).not.toHaveValue(String(member.nick_name));
+          for (const text of Object.values(boxed)) expect(await values()).not.toContain(text);
+          if (forward) await expect(orientation).not.toContainText(forward);
+          return;
+        }
+        await expect(back.getByLabel('请输入联系人')).toHaveValue(String(member.nick_name));
+        await expect(back.getByLabel('请输入手机号')).toHaveValue(FIRST.mobile);
+        expect(await values()).toEqual(expect.arrayContaining(Object.values(boxed)));
+        if (forward) await expect(orientation).toContainText(forward);
+        expect(await scrolled(back)).toBe(place);
+        await shot(page, 'form_kept_' + row.tab);
+        // Nothing was sent while the form was away.
+        expect(await loggedRequests(page, row.submitPath)).toHaveLength(sent);
+
+        await back.getByRole('button', { name: '确认提交' }).click();
+        await expect(page).not.toHaveURL(new RegExp(row.path.replace(/[?]/g, '\\$&') + '$'));
+        const retries = (await receivedBodies(page, row.submitPath)).slice(sent);
+        expect(retries).toHaveLength(1);
+        expect(retries[0]).toMatchObject({ ...typed, name: String(member.nick_name), mobile: FIRST.mobile });
+      });
+    }
+  }
+});
 
 test('"我的" follows every change of member: signed out it invites to sign in, then shows the next member', async ({
   page,
@@ -277,7 +410,7 @@ test('"我的" follows every change of member: signed out it invites to sign in,
   await openUserTab(page);
   await nextReply(page, 'member/get_book', 'needlogin');
   await page.locator('[data-key="user_page"]').getByText('预约看房').click();
-  await expect(panel(page, '二手房').getByText('未登录')).toBeVisible();
+  await expect(drawn(panel(page, '二手房').getByText('未登录'))).toBeVisible();
   await page.goBack();
   const header = page.locator('[data-key="user_page"]');
   await expect(header.getByText('登录/注册')).toBeVisible();
