@@ -419,3 +419,126 @@ test('"我的" follows every change of member: signed out it invites to sign in,
   await signInOnLoginPage(page, SECOND);
   await expect(header.getByText(SECOND.mobile)).toBeVisible();
 });
+
+interface RefusedRow {
+  name: string;
+  path: string;
+  /** What shows that the page is in place. */
+  ready: (page: Page) => Locator;
+  /** The endpoint answered "needlogin". */
+  endpoint: string;
+  /** Types into the page what the member must find again; answers each field with its text. */
+  type?: (page: Page) => Promise<[Locator, string][]>;
+  /** The tap whose request is refused. */
+  act: (page: Page) => Promise<void>;
+  /** A page of member data shows the not-signed-in view; any other page shows itself to a visitor. */
+  memberPage: boolean;
+}
+
+const keyed = (page: Page, key: string) => top(page).locator(`[data-key="${key}"] input`);
+const getCode = (page: Page) => top(page).locator('[data-key="getVerificationCode"]').click();
+const heading = (name: string) => (page: Page) => top(page).getByRole('heading', { name, exact: true }).first();
+const typeInto = (entries: [(page: Page) => Locator, string][]) => async (page: Page) => {
+  const typed: [Locator, string][] = entries.map(([at, text]) => [at(page), text]);
+  for (const [field, text] of typed) await field.fill(text);
+  return typed;
+};
+
+const refusedRows: RefusedRow[] = [
+  {
+    name: 'the cancellation check: 获取验证码',
+    path: '/logoff/verification',
+    ready: heading('验证手机号'),
+    endpoint: 'member/send_cancel_mobile',
+    type: typeInto([[(p) => keyed(p, 'vcode'), '2468']]),
+    act: getCode,
+    memberPage: true,
+  },
+  {
+    name: 'the password change: 获取验证码',
+    path: '/changePassword',
+    ready: (page) => top(page).getByRole('main').getByRole('heading', { name: '修改密码', exact: true }),
+    endpoint: 'member/send_password_mobile',
+    type: typeInto([
+      [(p) => keyed(p, 'vcode'), '2468'],
+      [(p) => keyed(p, 'password'), 'secret77'],
+    ]),
+    act: getCode,
+    memberPage: true,
+  },
+  {
+    name: 'the phone change: 获取验证码',
+    path: '/changePhone',
+    ready: heading('原手机号验证'),
+    endpoint: 'member/send_origin_mobile',
+    type: typeInto([[(p) => keyed(p, 'vcode'), '2468']]),
+    act: getCode,
+    memberPage: true,
+  },
+  {
+    name: 'the profile: 昵称 saved',
+    path: '/userInfo',
+    ready: heading('用户信息'),
+    endpoint: 'member/nick_name',
+    act: async (page) => {
+      await top(page).getByRole('button', { name: /^昵称/ }).click();
+      const dialog = page.getByRole('dialog', { name: '昵称' });
+      await dialog.locator('[data-key="price_input"]').fill('新的名字');
+      await dialog.getByRole('button', { name: '确定' }).click();
+    },
+    memberPage: true,
+  },
+  {
+    name: 'the new-house booking: 确认提交',
+    path: '/user/Booking?id=30001',
+    ready: (page) => top(page).getByTestId('booking-form'),
+    endpoint: 'member/fang',
+    type: typeInto([[(p) => top(p).getByTestId('booking-form').locator('input').first(), '周女士']]),
+    act: (page) => top(page).getByRole('button', { name: '确认提交' }).click(),
+    memberPage: true,
+  },
+  {
+    name: "a listing's booking toggle",
+    path: '/secondHandHouse/detail?id=10001',
+    ready: (page) => top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }),
+    endpoint: 'member/book',
+    act: (page) =>
+      top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }).click(),
+    memberPage: false,
+  },
+];
+
+for (const row of refusedRows) {
+  test(`an unauthorised reply to ${row.name}: a plain sentence, and ${
+    row.memberPage ? 'the not-signed-in view until the same member is back' : 'the page as a visitor sees it'
+  }`, async ({ page }) => {
+    await signIn(page, consented, FIRST.mobile, FIRST.password);
+    await page.goto(row.path);
+    await expect(row.ready(page)).toBeVisible();
+    const typed = (await row.type?.(page)) ?? [];
+    await nextReply(page, row.endpoint, 'needlogin');
+    await row.act(page);
+
+    await expect.poll(() => stored(page, 'kUser')).toBeNull();
+    expect(await loggedRequests(page, 'login/logout')).toHaveLength(1);
+    await expect(toast(page, '登录已过期,请重新登录')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Exception' })).toHaveCount(0);
+    expect(await page.locator('ion-app').innerText()).not.toContain('Exception');
+    if (!row.memberPage) {
+      await expect(row.ready(page)).toHaveText('预约看房');
+      return;
+    }
+    const signedOut = top(page);
+    await expect(drawn(signedOut.getByText('未登录'))).toBeVisible();
+    await shot(page, 'refused_' + row.endpoint.replace('/', '_'));
+    const shown = await page.locator('ion-app').innerText();
+    for (const [, text] of typed) expect(shown).not.toContain(text);
+    expect(shown).not.toContain(FIRST.mobile);
+
+    await drawn(signedOut.getByRole('button', { name: '登录' })).click();
+    await signInOnLoginPage(page, FIRST);
+    await expect(row.ready(page)).toBeVisible();
+    for (const [field, text] of typed) await expect(field).toHaveValue(text);
+    await expect(drawn(top(page).getByText('未登录'))).toHaveCount(0);
+  });
+}

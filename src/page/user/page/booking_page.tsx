@@ -15,12 +15,13 @@ import { PickerModel, parsePickerContent, UserBookingViewModel } from '../view_m
 import { ControllerTextField, useTextControllers } from '../widget/form_controls';
 import { TimeLineWidget } from '../widget/time_line_widget';
 import { contactDefaults, SubmitButton } from './list_page/releasing_form_page';
-import { MemberScope, replyForSameMember } from '../../../provider/member_scope';
+import { MemberScope, openLogin, replyForSameMember } from '../../../provider/member_scope';
 import styles from './booking_page.module.css';
 
 /**
  * A viewing of a new-build project ("/user/Booking?id="). The form carries the signed-in member's contact:
- * a change of member drops it with the choices (the not-signed-in view, or a reload for the new member).
+ * signed out, the not-signed-in view leads to the login page and the same member finds the form as it was
+ * left; another member gets it afresh.
  */
 export function BookingPage(props: { id: string }) {
   return (
@@ -28,6 +29,7 @@ export function BookingPage(props: { id: string }) {
       <CommonAppBar centerTitle="预约新房" />
       <MemberScope
         placeholder={<BookingSkeleton />}
+        onLogin={openLogin}
         frame={(view) => <MyScrollView className={styles.scroll}>{view}</MyScrollView>}
       >
         <BookingBody id={props.id} />
