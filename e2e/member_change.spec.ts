@@ -128,6 +128,27 @@ test("signed in as someone else over the detail: going back shows the new member
   await expect(header.getByText('陈小姐')).toHaveCount(0);
 });
 
+test('signed in again as the same member over the detail: going back finds the bookings as they were left, not reloaded', async ({
+  page,
+}) => {
+  await openUserTab(page);
+  const bookings = await openBookings(page);
+  await rows(panel(page, '二手房')).first().click();
+  await forcedSignOut(page);
+  await top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }).click();
+  await signInOnLoginPage(page, FIRST);
+  await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=\d+$/);
+  const before = (await loggedRequests(page, 'member/get_book')).length;
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user\/book$/);
+  const list = panel(page, '二手房');
+  await expect(rows(list).first()).toBeVisible();
+  expect(await rows(list).allInnerTexts()).toEqual(bookings);
+  await expect(drawn(list.getByText('未登录'))).toHaveCount(0);
+  expect(await loggedRequests(page, 'member/get_book')).toHaveLength(before);
+});
+
 test("the booking toggle of a listing follows the member: the first's booking is never offered to the second", async ({
   page,
 }) => {
