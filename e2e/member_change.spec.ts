@@ -99,9 +99,12 @@ test('a forced sign-out under a page leaves no booking on the list below', async
   expect(await loggedRequests(page, 'login/logout')).toHaveLength(1);
 });
 
-test("signed in as someone else over the detail: going back shows the new member's bookings, never the first's", async ({
-  page,
-}) => {
+/**
+ * `FIRST`'s bookings listed, the first one's detail opened, the token refused there, then `who` signed in
+ * through the detail's booking toggle; back on the list. Answers the bookings as listed before and how many
+ * times the list had been asked for when the detail was shown again.
+ */
+async function signInOverDetail(page: Page, who: typeof FIRST): Promise<{ bookings: string[]; before: number }> {
   await openUserTab(page);
   const bookings = await openBookings(page);
   await rows(panel(page, '二手房')).first().click();
@@ -109,12 +112,19 @@ test("signed in as someone else over the detail: going back shows the new member
 
   // Signed out, the booking toggle leads to the login page.
   await top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }).click();
-  await signInOnLoginPage(page, SECOND);
+  await signInOnLoginPage(page, who);
   await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=\d+$/);
   const before = (await loggedRequests(page, 'member/get_book')).length;
 
   await page.goBack();
   await expect(page).toHaveURL(/\/user\/book$/);
+  return { bookings, before };
+}
+
+test("signed in as someone else over the detail: going back shows the new member's bookings, never the first's", async ({
+  page,
+}) => {
+  const { bookings, before } = await signInOverDetail(page, SECOND);
   // The second member has no bookings.
   await expect(panel(page, '二手房').getByText('没有找到相关数据')).toBeVisible();
   await expectNoneOf(page, bookings);
@@ -131,17 +141,7 @@ test("signed in as someone else over the detail: going back shows the new member
 test('signed in again as the same member over the detail: going back finds the bookings as they were left, not reloaded', async ({
   page,
 }) => {
-  await openUserTab(page);
-  const bookings = await openBookings(page);
-  await rows(panel(page, '二手房')).first().click();
-  await forcedSignOut(page);
-  await top(page).getByTestId('bottom-broker-box').getByRole('button', { name: /预约看房|取消预约/ }).click();
-  await signInOnLoginPage(page, FIRST);
-  await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=\d+$/);
-  const before = (await loggedRequests(page, 'member/get_book')).length;
-
-  await page.goBack();
-  await expect(page).toHaveURL(/\/user\/book$/);
+  const { bookings, before } = await signInOverDetail(page, FIRST);
   const list = panel(page, '二手房');
   await expect(rows(list).first()).toBeVisible();
   expect(await rows(list).allInnerTexts()).toEqual(bookings);
