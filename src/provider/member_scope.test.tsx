@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppModels } from '../app_models';
 import { User } from '../model/user';
 import { SpUtil } from '../util/platform/sp_util';
-import { MemberScope, replyForSameMember } from './member_scope';
+import { MemberScope } from './member_scope';
 import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateListModel } from './view_state_list_model';
@@ -263,22 +263,5 @@ describe('MemberScope', () => {
     await signInB();
     await loads[1].answer();
     expect(shown()).toBe('idle:乙的预约');
-  });
-});
-
-describe('replyForSameMember', () => {
-  it.each<[string, Array<() => unknown>, boolean]>([
-    ['nobody changed', [], true],
-    ['signed out meanwhile', [signOut], true],
-    ['the same member signed in again', [signOut, signInA], true],
-    ['another member signed in', [signOut, signInB], false],
-  ])('%s', async (_n, meanwhile, passes) => {
-    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
-    AppModels.user.reset();
-    let answer!: (v: string) => void;
-    const reply = replyForSameMember(() => new Promise<string>((r) => (answer = r)));
-    for (const change of meanwhile) await change();
-    answer('甲的回复');
-    expect(await reply).toBe(passes ? '甲的回复' : null);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppModels, useMemberSession } from '../app_models';
+import { useMemberSession } from '../app_models';
 import { sameMember, type MemberSession } from '../page/login/view_model/user_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { PAGE_HIDDEN_CLASS, PAGE_SELECTOR, VIEW_DID_ENTER } from '../routers/ionic_contract';
@@ -96,16 +96,4 @@ function whenShown(anchor: HTMLElement | null, act: () => void): () => void {
   };
   page.addEventListener(VIEW_DID_ENTER, once);
   return () => page.removeEventListener(VIEW_DID_ENTER, once);
-}
-
-/**
- * Runs what a member's part sends and answers its reply, or null when another member has signed in
- * meanwhile: a reply asked for one member never closes a page or shows a message to the next.
- */
-export async function replyForSameMember<T>(send: () => Promise<T>): Promise<T | null> {
-  const users = AppModels.user.get();
-  const from = users.session;
-  const reply = await send();
-  const now = users.session;
-  return now === from || !now.signedIn || sameMember(now, from) ? reply : null;
 }

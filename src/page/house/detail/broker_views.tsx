@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { AppModels, useMemberSession, useUserModel } from '../../../app_models';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { replyForSameMember } from '../../../provider/member_scope';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useOverlayBackHandler } from '../../../widgets/back_handler';
 import { CallDialog } from '../../../widgets/call_button';
@@ -220,7 +219,7 @@ function BookButton(props: { model: BookModel }) {
           NavigatorUtils.push('/login');
           return;
         }
-        const ok = await replyForSameMember(() => model.booking());
+        const ok = await AppModels.user.get().replyForSameMember(() => model.booking());
         if (ok === false) model.showErrorMessage();
       };
   return (

@@ -80,3 +80,20 @@ describe('same member', () => {
     expect(sameMember(before, u.session)).toBe(same);
   });
 });
+
+describe('replyForSameMember', () => {
+  it.each<[string, Array<(u: UserModel) => void>, boolean]>([
+    ['nobody changed', [], true],
+    ['signed out meanwhile', [(u) => u.clearUser()], true],
+    ['the same member signed in again', [(u) => u.clearUser(), (u) => u.saveUser(user(memberA), 'tokA2')], true],
+    ['another member signed in', [(u) => u.clearUser(), (u) => u.saveUser(user(memberB), 'tokB')], false],
+  ])('%s', async (_n, meanwhile, passes) => {
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    const u = new UserModel();
+    let answer!: (v: string) => void;
+    const reply = u.replyForSameMember(() => new Promise<string>((r) => (answer = r)));
+    for (const change of meanwhile) change(u);
+    answer('甲的回复');
+    expect(await reply).toBe(passes ? '甲的回复' : null);
+  });
+});

@@ -106,6 +106,17 @@ export class UserModel extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Runs what a member's page sends and answers its reply, or null when another member has signed in
+   * meanwhile: a reply asked for one member never closes a page or shows a message to the next.
+   */
+  async replyForSameMember<T>(send: () => Promise<T>): Promise<T | null> {
+    const from = this._session;
+    const reply = await send();
+    const now = this._session;
+    return now === from || !now.signedIn || sameMember(now, from) ? reply : null;
+  }
+
   clearUser(): void {
     this._user = null;
     this.notifyListeners();

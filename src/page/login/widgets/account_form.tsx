@@ -1,12 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { MemberScope, openLogin, replyForSameMember } from '../../../provider/member_scope';
+import { useState } from 'react';
+import { AppModels } from '../../../app_models';
 import type { ViewStateModel } from '../../../provider/view_state_model';
 import { NavigatorUtils, type PageEntry } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
 import { Toast } from '../../../util/toast';
 import { Utils, type KeyboardActionsConfig } from '../../../util/utils';
 import { MyButton } from '../../../widgets/my_button';
-import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import styles from '../page/form_page.module.css';
 import { MyTextField, type MyTextFieldProps } from './my_text_field';
@@ -132,23 +131,11 @@ export function SubmitRow(props: { dataKey: string; text: string; onPressed?: ()
 }
 
 /**
- * The form of a member's own account (their number, codes, a new password): signed out, the not-signed-in
- * view, whose "登录" leads to the login page, and the same member finds the form as they left it.
- */
-export function AccountScope(props: { children: ReactNode }) {
-  return (
-    <MemberScope onLogin={openLogin} frame={(view) => <MyScrollView>{view}</MyScrollView>}>
-      {props.children}
-    </MemberScope>
-  );
-}
-
-/**
  * An SMS code request: "短信已发送" when it went out, else the model's error. The answer starts the countdown;
  * nothing of it reaches another member signed in meanwhile.
  */
 export async function requestCode(model: ViewStateModel, send: () => Promise<boolean>): Promise<boolean> {
-  const sent = await replyForSameMember(send);
+  const sent = await AppModels.user.get().replyForSameMember(send);
   if (sent === null) return false;
   if (sent) Toast.show('短信已发送');
   else model.showErrorMessage();
@@ -166,7 +153,7 @@ export async function submitSigningOut(
   send: () => Promise<boolean>,
   toast?: string,
 ): Promise<void> {
-  const accepted = await replyForSameMember(send);
+  const accepted = await AppModels.user.get().replyForSameMember(send);
   if (accepted === null) return;
   if (accepted) {
     if (toast) Toast.show(toast);

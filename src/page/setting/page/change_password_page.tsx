@@ -3,11 +3,11 @@ import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
+import { AccountScope } from '../widget/account_scope';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
 import { registerEnabled } from '../../login/view_model/form_rules';
 import {
-  AccountScope,
   PasswordField,
   PhoneField,
   requestCode,

@@ -3,9 +3,10 @@ import { AppModels } from '../../../app_models';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
+import { AccountScope } from '../widget/account_scope';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
-import { AccountScope, PhoneField, requestCode, SubmitRow, submitSigningOut, useAccountForm, VCodeField } from '../../login/widgets/account_form';
+import { PhoneField, requestCode, SubmitRow, submitSigningOut, useAccountForm, VCodeField } from '../../login/widgets/account_form';
 import { codeFormEnabled } from '../view_model/account_request';
 import { LogoffViewModel } from '../view_model/account_view_models';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels, useUserModel } from '../../../app_models';
-import { openLogin, replyForSameMember } from '../../../provider/member_scope';
+import { openLogin } from '../../../provider/member_scope';
 import { ProviderWidget, useProviderModel } from '../../../provider/provider_widget';
 import { ViewStateUnAuthWidget } from '../../../provider/view_state_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -45,9 +45,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
     const data = avatarUploadText(file.name, file.bytes);
     // That an upload happened, never the picture itself.
     console.debug('avatar upload: ' + file.name + ', ' + file.bytes.length + ' bytes');
-    if ((await replyForSameMember(() => model.changeAvatar(AppModels.user.get(), data))) === false) {
-      model.showErrorMessage();
-    }
+    const users = AppModels.user.get();
+    const ok = await users.replyForSameMember(() => model.changeAvatar(users, data));
+    if (ok === false) model.showErrorMessage();
   };
 
   const getImage = async () => {
@@ -65,9 +65,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
   };
 
   const saveNickName = async (name: string) => {
-    if ((await replyForSameMember(() => model.changeNickName(AppModels.user.get(), name))) === false) {
-      model.showErrorMessage();
-    }
+    const users = AppModels.user.get();
+    const ok = await users.replyForSameMember(() => model.changeNickName(users, name));
+    if (ok === false) model.showErrorMessage();
   };
 
   const showInputDialog = (text: string, onPressed: (text: string) => void) =>

@@ -15,7 +15,8 @@ import { PickerModel, parsePickerContent, UserBookingViewModel } from '../view_m
 import { ControllerTextField, useTextControllers } from '../widget/form_controls';
 import { TimeLineWidget } from '../widget/time_line_widget';
 import { contactDefaults, SubmitButton } from './list_page/releasing_form_page';
-import { MemberScope, openLogin, replyForSameMember } from '../../../provider/member_scope';
+import { MemberScope, openLogin } from '../../../provider/member_scope';
+import { AppModels } from '../../../app_models';
 import styles from './booking_page.module.css';
 
 /**
@@ -62,14 +63,16 @@ function BookingBody(props: { id: string }) {
     setPicker({ title, columns, selection: [...selection.value], onConfirm: (s) => (selection.value = s) });
 
   const save = async (m: UserBookingViewModel) => {
-    const ok = await replyForSameMember(() =>
-      m.submit(
-        c.name.text,
-        c.mobile.text,
-        parsePickerContent(room.value, m.roomPickerList),
-        parsePickerContent(datetime.value, m.datetimePickerList),
-      ),
-    );
+    const ok = await AppModels.user
+      .get()
+      .replyForSameMember(() =>
+        m.submit(
+          c.name.text,
+          c.mobile.text,
+          parsePickerContent(room.value, m.roomPickerList),
+          parsePickerContent(datetime.value, m.datetimePickerList),
+        ),
+      );
     if (ok) showToast('提交成功');
     else if (ok === false) m.showErrorMessage();
   };

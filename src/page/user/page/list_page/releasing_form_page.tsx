@@ -15,7 +15,7 @@ import { UserReleasingViewModel } from '../../view_model/user_releasing_view_mod
 import { ControllerTextField, useTextControllers } from '../../widget/form_controls';
 import { FieldText, FormFieldItem } from '../../widget/form_field_item';
 import { showOrientationDialog } from '../../widget/orientation_dialog';
-import { MemberScope, openLogin, replyForSameMember } from '../../../../provider/member_scope';
+import { MemberScope, openLogin } from '../../../../provider/member_scope';
 import styles from './releasing_form_page.module.css';
 
 /** The contact rows start with the signed-in user's nick name and number, read once. */
@@ -148,7 +148,7 @@ export function ReleasingFormFrame<M extends ViewStateModel>(props: {
 }) {
   const entry = usePageEntry();
   const save = async (m: M) => {
-    const accepted = await replyForSameMember(() => props.submit(m));
+    const accepted = await AppModels.user.get().replyForSameMember(() => props.submit(m));
     // Accepted after the user left the page: nothing to close.
     if (accepted) NavigatorUtils.goBack(entry);
     else if (accepted === false) m.showErrorMessage();
