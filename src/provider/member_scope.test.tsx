@@ -123,6 +123,23 @@ describe('MemberScope', () => {
     },
   );
 
+  it('the same member finds the part scrolled where it was left, though the hidden scroller forgot it', async () => {
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    AppModels.user.reset();
+    render(
+      <MemberScope>
+        <div data-testid="scroller" />
+      </MemberScope>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 240;
+    await signOut();
+    // What WebKit does to a scroller while it is not drawn.
+    scroller.scrollTop = 0;
+    await signInA();
+    expect(scroller.scrollTop).toBe(240);
+  });
+
   it('the part kept for a member is gone for good once another has signed in, even before it was shown again', async () => {
     const page = await signedInWithA(true);
     await signOut();

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useMemberSession } from '../app_models';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppModels, useMemberSession } from '../app_models';
 import { sameMember, type MemberSession } from '../page/login/view_model/user_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { PAGE_HIDDEN_CLASS, PAGE_SELECTOR, VIEW_DID_ENTER } from '../routers/ionic_contract';
@@ -41,12 +41,32 @@ export function MemberScope(props: MemberScopeProps) {
     return () => void reloads.delete(reload);
   });
   const anchor = useRef<HTMLDivElement>(null);
+  const part = useRef<HTMLDivElement>(null);
+  const offsets = useRef<ScrollOffset[]>([]);
 
   const shown = owner !== null && (owner === session || sameMember(owner, session));
   const kept = shown || (owner !== null && owner.signedIn && !session.signedIn);
   if (owner !== null && !kept) setOwner(null);
   const waiting = !shown && session.signedIn;
   const returned = shown && owner !== session;
+
+  // Where the part was scrolled as the session ends (told before anything is redrawn): WebKit forgets the
+  // offsets of scrollers while they are hidden.
+  useEffect(
+    () =>
+      AppModels.user.get().onSessionChange(() => {
+        if (part.current && !part.current.hidden) offsets.current = scrollOffsets(part.current);
+      }),
+    [],
+  );
+  useLayoutEffect(() => {
+    if (!shown) return;
+    for (const [el, top, left] of offsets.current) {
+      el.scrollTop = top;
+      el.scrollLeft = left;
+    }
+    offsets.current = [];
+  }, [shown]);
 
   useEffect(
     () => (waiting ? whenShown(anchor.current, () => setOwner(session)) : undefined),
@@ -72,7 +92,12 @@ export function MemberScope(props: MemberScopeProps) {
       {kept && (
         // Keyed by the session it was built in: nothing built for one member outlives them. Hidden, it
         // is neither drawn nor reachable by taps, focus or assistive tools.
-        <div key={owner.serial} hidden={!shown} style={shown ? { display: 'contents' } : undefined}>
+        <div
+          ref={part}
+          key={owner.serial}
+          hidden={!shown}
+          style={shown ? { display: 'contents' } : undefined}
+        >
           <SignedInAgainContext.Provider value={signedInAgain}>
             {props.children}
           </SignedInAgainContext.Provider>
@@ -80,6 +105,21 @@ export function MemberScope(props: MemberScopeProps) {
       )}
     </div>
   );
+}
+
+type ScrollOffset = [Element, number, number];
+
+/** Every element under `root` (shadow trees too: Ionic's scrollers live there) that is scrolled, with where to. */
+function scrollOffsets(root: Element): ScrollOffset[] {
+  const found: ScrollOffset[] = [];
+  const walk = (scope: Element | ShadowRoot) => {
+    for (const el of scope.querySelectorAll('*')) {
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) found.push([el, el.scrollTop, el.scrollLeft]);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(root);
+  return found;
 }
 
 /** Runs `act` once the page holding `anchor` is shown: at once when it is, else after it has slid back in. */
