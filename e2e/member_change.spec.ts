@@ -272,6 +272,8 @@ interface FormRow {
   path: string;
   tab: string;
   submitPath: string;
+  /** How the member gets there (else by its address). */
+  open?: (page: Page) => Promise<void>;
   /** Fills every field of the form but the contact; answers what the submission then carries. */
   fill: (form: Locator, page: Page) => Promise<Fields>;
 }
@@ -326,6 +328,12 @@ const formRows: FormRow[] = [
     path: '/user/releasingFind',
     tab: '买二手房',
     submitPath: 'member/find',
+    open: async (page) => {
+      await page.goto('/tab');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.locator('[data-key="user_page"]').getByRole('button', { name: '帮我找房' }).click();
+      await expect(top(page).getByRole('heading', { name: '帮我找房', exact: true })).toBeVisible();
+    },
     fill: async (form) => {
       await form.getByLabel('请输入意向区域').fill('南城');
       await boxes(form, '意向户型', '2', '1');
@@ -355,7 +363,7 @@ test.describe('a form whose submission is answered "needlogin"', () => {
           : 'nothing typed reaches them'
       }`, async ({ page }) => {
         const { member } = await signIn(page, consented, FIRST.mobile, FIRST.password);
-        await page.goto(row.path);
+        await (row.open ? row.open(page) : page.goto(row.path));
         if (
           !(
             await top(page).getByRole('tab', { name: row.tab, exact: true }).getAttribute('aria-selected')
