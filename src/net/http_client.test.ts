@@ -160,7 +160,7 @@ describe('reply envelope', () => {
     [
       'text reply with needlogin',
       { contentType: html, body: '{"login_state":"needlogin"}' },
-      { kind: HttpFailureKind.other, cause: UnAuthorizedException, type: ViewStateErrorType.unauthorizedError, message: 'UnAuthorizedException' },
+      { kind: HttpFailureKind.other, cause: UnAuthorizedException, type: ViewStateErrorType.unauthorizedError, message: '登录已过期,请重新登录' },
     ],
     ['text reply without login_state passes as text', { contentType: html, body: '{"a":1}' }, { data: '{"a":1}' }],
     ['text reply with another login_state', { contentType: null, body: '{"login_state":"ok"}' }, { data: '{"login_state":"ok"}' }],

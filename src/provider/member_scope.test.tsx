@@ -8,15 +8,20 @@ import { MemberScope } from './member_scope';
 import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER } from '../routers/ionic_contract';
 import { ProviderWidget } from './provider_widget';
 import { ViewStateListModel } from './view_state_list_model';
+import { ViewStateErrorWidget } from './view_state_widget';
+import { HttpFailure } from '../net/http_failure';
+import { UnAuthorizedException } from '../net/exceptions';
 
 const memberA = { m_id: '1', nick_name: '甲', mobile: '13800000001' };
 const memberB = { m_id: '2', nick_name: '乙', mobile: '13800000002' };
 /** What the platform answers for each token; no token, nothing. */
-const recordsOf: Record<string, string[]> = { tokA: ['甲的预约'], tokB: ['乙的预约'] };
+const recordsOf: Record<string, string[]> = { tokA: ['甲的预约'], tokA2: ['甲的预约'], tokB: ['乙的预约'] };
 
 interface Load {
   token: string | null;
   answer: () => Promise<void>;
+  /** Answers "needlogin". */
+  refuse: () => Promise<void>;
 }
 let loads: Load[] = [];
 let models: Records[] = [];
@@ -29,10 +34,11 @@ class Records extends ViewStateListModel<string> {
   }
   loadData(): Promise<string[]> {
     const token = SpUtil.getString('kApiToken');
-    return new Promise((resolve) =>
+    return new Promise((resolve, reject) =>
       loads.push({
         token,
         answer: () => act(async () => resolve(recordsOf[token ?? ''] ?? [])),
+        refuse: () => act(async () => reject(HttpFailure.other(UnAuthorizedException.instance))),
       }),
     );
   }
@@ -43,15 +49,26 @@ function RecordList() {
     <ProviderWidget
       model={() => new Records()}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => <p data-testid="records">{m.viewState + ':' + m.list.join(',')}</p>}
+      builder={(m) =>
+        m.isError ? (
+          <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
+        ) : (
+          <p data-testid="records">{m.viewState + ':' + m.list.join(',')}</p>
+        )
+      }
     />
   );
 }
 
 const users = () => AppModels.user.get();
+const signInA = () => act(() => users().saveUser(User.fromJson(memberA), 'tokA2'));
 const signInB = () => act(() => users().saveUser(User.fromJson(memberB), 'tokB'));
 const signOut = () => act(() => users().clearUser());
-const shown = () => screen.queryByTestId('records')?.textContent ?? null;
+/** The list as drawn: a kept part that is hidden shows nothing. */
+const shown = () => {
+  const el = screen.queryByTestId('records');
+  return el && !el.closest('[hidden]') ? el.textContent : null;
+};
 
 /** The scope on a routed page; `covered` when another page is on top of it. */
 function renderPage(covered: boolean, props: { onLogin?: () => void } = {}) {
@@ -86,33 +103,112 @@ afterEach(() => {
 });
 
 describe('MemberScope', () => {
-  it('a sign-out drops the list and its model and shows the not-signed-in view', async () => {
-    await signedInWithA();
+  it.each([
+    ['shown', false],
+    ['covered', true],
+  ])(
+    'a sign-out hides the list, its model kept; the same member signing in again gets it back at once (%s), loading nothing',
+    async (_n, covered) => {
+      await signedInWithA(covered);
+      await signOut();
+      expect(shown()).toBeNull();
+      expect(screen.getByText('未登录')).toBeTruthy();
+      expect(screen.getByTestId('records').closest('[hidden]')).not.toBeNull();
+      expect(models[0].disposed).toBe(false);
+
+      await signInA();
+      expect(shown()).toBe('idle:甲的预约');
+      expect(screen.queryByText('未登录')).toBeNull();
+      expect([loads.length, models.length, models[0].disposed]).toEqual([1, 1, false]);
+    },
+  );
+
+  it('the same member finds the part scrolled where it was left, though the hidden scroller forgot it', async () => {
+    SpUtil._seedForTest({ kUser: JSON.stringify(memberA), kApiToken: 'tokA' });
+    AppModels.user.reset();
+    render(
+      <MemberScope>
+        <div data-testid="scroller" />
+      </MemberScope>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 240;
     await signOut();
-    expect(shown()).toBeNull();
-    expect(screen.getByText('未登录')).toBeTruthy();
+    // What WebKit does to a scroller while it is not drawn.
+    scroller.scrollTop = 0;
+    await signInA();
+    expect(scroller.scrollTop).toBe(240);
+  });
+
+  it('the part kept for a member is gone for good once another has signed in, even before it was shown again', async () => {
+    const page = await signedInWithA(true);
+    await signOut();
+    await signInB();
     await act(() => Promise.resolve());
     expect(models[0].disposed).toBe(true);
+    expect(screen.queryByTestId('records')).toBeNull();
+    await signOut();
+    await signInA();
+    // The second member's sign-in ended what was kept: the first gets a fresh part once the page is shown.
+    expect(screen.getByText('skeleton')).toBeTruthy();
+    page.classList.remove(PAGE_HIDDEN_CLASS);
+    await act(async () => {
+      page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
+    });
+    expect(models).toHaveLength(2);
+    expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA2']);
   });
 
   it.each([
-    ['a sign-out', false],
-    ['a sign-in as someone else', true],
-  ])('%s while a load is in flight: its reply for the previous member is never shown', async (_n, thenB) => {
+    ['another member signs in', true],
+    ['the same member signs in', false],
+  ])('a load in flight at a sign-out, answered after %s', async (_n, other) => {
     await signedInWithA();
     // A pull-down for the first member, answered only after the change.
     act(() => void models[0].refresh());
     expect(loads[1].token).toBe('tokA');
     await signOut();
-    if (thenB) await signInB();
+    await (other ? signInB() : signInA());
     await loads[1].answer();
-    expect(document.body.textContent).not.toContain('甲');
-    if (thenB) {
+    if (other) {
+      // Nothing of the first member's reply anywhere, drawn or kept.
+      expect(document.body.textContent).not.toContain('甲');
       expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA', 'tokB']);
       await loads[2].answer();
       expect(shown()).toBe('idle:乙的预约');
+    } else {
+      expect(shown()).toBe('idle:甲的预约');
+      expect(loads).toHaveLength(2);
     }
   });
+
+  it.each([
+    ['shown', false],
+    ['covered', true],
+  ])(
+    'a load refused as the session ended is made again when the same member signs in again (%s page)',
+    async (_n, covered) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const page = await signedInWithA(covered);
+      act(() => void models[0].refresh());
+      await signOut();
+      await loads[1].refuse();
+      await signInA();
+      // Not "未登录" over the member's own list: it loads again, once the page is shown.
+      if (covered) {
+        expect(loads).toHaveLength(2);
+        page.classList.remove(PAGE_HIDDEN_CLASS);
+        await act(async () => {
+          page.dispatchEvent(new CustomEvent(VIEW_DID_ENTER));
+        });
+      }
+      expect(loads.map((l) => l.token)).toEqual(['tokA', 'tokA', 'tokA2']);
+      await loads[2].answer();
+      expect(shown()).toBe('idle:甲的预约');
+      expect(screen.queryByText('未登录')).toBeNull();
+      expect(models).toHaveLength(1);
+    },
+  );
 
   it('signed in as someone else on a shown page: the list reloads at once for the new member', async () => {
     await signedInWithA();

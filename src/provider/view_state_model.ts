@@ -8,6 +8,8 @@ import { HttpFailure, HttpFailureKind } from '../net/http_failure';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 
 export const NETWORK_ERROR_TEXT = '网络连接异常,请检查网络或稍后重试';
+/** What an unauthorised reply says where a message is shown (a toast): the exception's name is no message. */
+export const SIGNED_OUT_TEXT = '登录已过期,请重新登录';
 
 interface Classified {
   errorType: ViewStateErrorType;
@@ -31,7 +33,7 @@ export function classifyError(error: unknown): Classified {
       case HttpFailureKind.other: {
         const cause = error.cause;
         if (cause instanceof UnAuthorizedException) {
-          return { errorType: ViewStateErrorType.unauthorizedError, message: null, subject: cause, logTrace: false };
+          return { errorType: ViewStateErrorType.unauthorizedError, message: SIGNED_OUT_TEXT, subject: cause, logTrace: false };
         }
         if (cause instanceof NotSuccessException) {
           return { errorType: ViewStateErrorType.defaultError, message: cause.message, subject: cause, logTrace: false };

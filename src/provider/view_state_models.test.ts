@@ -3,7 +3,7 @@ import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
 import { ViewStateRefreshSingleModel } from './view_state_refresh_single_model';
 import { ViewStateListModel } from './view_state_list_model';
 import { ViewState, ViewStateErrorType } from './view_state';
-import { NETWORK_ERROR_TEXT, ViewStateModel } from './view_state_model';
+import { NETWORK_ERROR_TEXT, SIGNED_OUT_TEXT, ViewStateModel } from './view_state_model';
 import { HttpFailure, HttpFailureKind } from '../net/http_failure';
 import {
   CommonFailException,
@@ -301,7 +301,8 @@ describe('setError', () => {
     ['send time-out', new HttpFailure(HttpFailureKind.sendTimeout, 'send'), ViewStateErrorType.networkTimeOutError, 'send', null],
     ['bad status', new HttpFailure(HttpFailureKind.badStatus, 'Http status error [404]'), ViewStateErrorType.defaultError, 'Http status error [404]', null],
     ['cancelled', new HttpFailure(HttpFailureKind.cancelled, 'Request cancelled'), ViewStateErrorType.defaultError, 'Request cancelled', null],
-    ['unauthorised', other(UnAuthorizedException.instance), ViewStateErrorType.unauthorizedError, 'UnAuthorizedException', 'UnAuthorizedException'],
+    // A sentence for the user, never the exception's name.
+    ['unauthorised', other(UnAuthorizedException.instance), ViewStateErrorType.unauthorizedError, '登录已过期,请重新登录', 'UnAuthorizedException'],
     ['refused', other(new NotSuccessException('城市不存在')), ViewStateErrorType.defaultError, '城市不存在', 'NotExpectedException{respData: 城市不存在}'],
     ['socket failure', other(new SocketException('connect ECONNREFUSED')), ViewStateErrorType.networkTimeOutError, 'connect ECONNREFUSED', null],
     ['other cause with a message', other(new TypeError('reply "message" is not text: missing')), ViewStateErrorType.defaultError, 'reply "message" is not text: missing', 'TypeError: reply "message" is not text: missing'],
@@ -339,7 +340,7 @@ describe('setError', () => {
     expect(m.viewStateError).toBeNull();
   });
 
-  it('showErrorMessage toasts the fixed text for time-outs and the message otherwise', async () => {
+  it('showErrorMessage toasts the fixed texts for time-outs and unauthorised replies and the message otherwise', async () => {
     vi.useFakeTimers();
     try {
       const m = new Plain();
@@ -350,8 +351,10 @@ describe('setError', () => {
       vi.advanceTimersByTime(0);
       m.setError(other(new NotSuccessException('已预约')));
       m.showErrorMessage();
+      m.setError(other(UnAuthorizedException.instance));
+      m.showErrorMessage();
       vi.advanceTimersByTime(0);
-      expect(toastStore.entries.map((e) => e.text)).toEqual([NETWORK_ERROR_TEXT, '已预约']);
+      expect(toastStore.entries.map((e) => e.text)).toEqual([NETWORK_ERROR_TEXT, '已预约', SIGNED_OUT_TEXT]);
     } finally {
       vi.useRealTimers();
     }

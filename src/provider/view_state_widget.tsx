@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { ViewStateErrorType, type ViewStateError } from './view_state';
 import { Icon } from '../widgets/icon';
@@ -79,8 +79,17 @@ export function ViewStateEmptyWidget(props: { onPressed: () => void }) {
   );
 }
 
+/**
+ * Given by a member's part of a page that was kept through a sign-out: a not-signed-in view inside it (its
+ * load was refused as the session ended) hands in its reload, run once the same member has signed in again,
+ * so the part comes back with the member's data rather than with "未登录". Answers the removal.
+ */
+export const SignedInAgainContext = createContext<((reload: () => void) => () => void) | null>(null);
+
 /** Not signed in: the logo, "未登录" and "登录", which runs the page's reload action. */
 export function ViewStateUnAuthWidget(props: { onPressed: () => void }) {
+  const signedInAgain = useContext(SignedInAgainContext);
+  useEffect(() => signedInAgain?.(props.onPressed), [signedInAgain, props.onPressed]);
   return (
     <ViewStateWidget image={<ViewStateUnAuthImage />} title="未登录" buttonText="登录" onPressed={props.onPressed} />
   );

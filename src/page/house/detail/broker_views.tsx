@@ -219,8 +219,8 @@ function BookButton(props: { model: BookModel }) {
           NavigatorUtils.push('/login');
           return;
         }
-        const ok = await model.booking();
-        if (!ok) model.showErrorMessage();
+        const ok = await AppModels.user.get().replyForSameMember(() => model.booking());
+        if (ok === false) model.showErrorMessage();
       };
   return (
     <MyButton

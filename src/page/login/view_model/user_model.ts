@@ -27,6 +27,19 @@ function readStoredUser(): User | null {
 export interface MemberSession {
   readonly serial: number;
   readonly signedIn: boolean;
+  /** Who is signed in (the member's id as the platform gives it); null signed out or when unknown. */
+  readonly member: string | null;
+}
+
+/** The session numbered `serial` of `user` (null: signed out). Who it is goes by the member's own id, not the token. */
+function sessionOf(serial: number, user: User | null): MemberSession {
+  const member = user?.mId || user?.id || user?.userMobile || user?.mobile || null;
+  return Object.freeze({ serial, signedIn: user !== null, member });
+}
+
+/** Whether two sessions are the same member's (a sign-in again after a sign-out, not another member's). */
+export function sameMember(a: MemberSession, b: MemberSession): boolean {
+  return a.signedIn && b.signedIn && a.member !== null && a.member === b.member;
 }
 
 /** The signed-in member, kept in the settings store so that a restart finds it. */
@@ -40,7 +53,7 @@ export class UserModel extends ChangeNotifier {
   constructor() {
     super();
     this._user = readStoredUser();
-    this._session = Object.freeze({ serial: 0, signedIn: this._user !== null });
+    this._session = sessionOf(0, this._user);
     UserModel._instance = this;
   }
 
@@ -60,7 +73,7 @@ export class UserModel extends ChangeNotifier {
   private beginSession(): void {
     // Signing out nobody changes nobody's data.
     if (!this._session.signedIn && this._user === null) return;
-    this._session = Object.freeze({ serial: this._session.serial + 1, signedIn: this._user !== null });
+    this._session = sessionOf(this._session.serial + 1, this._user);
     for (const l of [...this.sessionListeners]) l();
   }
 
@@ -91,6 +104,17 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
     SpUtil.putString(kUser, encodeJson(user.toJson()));
     return true;
+  }
+
+  /**
+   * Runs what a member's page sends and answers its reply, or null when another member has signed in
+   * meanwhile: a reply asked for one member never closes a page or shows a message to the next.
+   */
+  async replyForSameMember<T>(send: () => Promise<T>): Promise<T | null> {
+    const from = this._session;
+    const reply = await send();
+    const now = this._session;
+    return now === from || !now.signedIn || sameMember(now, from) ? reply : null;
   }
 
   clearUser(): void {

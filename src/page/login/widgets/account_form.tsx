@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppModels } from '../../../app_models';
 import type { ViewStateModel } from '../../../provider/view_state_model';
 import { NavigatorUtils, type PageEntry } from '../../../routers/navigator_utils';
 import { useChangeNotifierMixin, type Disposable } from '../../../util/change_notifier_mixin';
@@ -129,9 +130,13 @@ export function SubmitRow(props: { dataKey: string; text: string; onPressed?: ()
   );
 }
 
-/** An SMS code request: "短信已发送" when it went out, else the model's error. The answer starts the countdown. */
+/**
+ * An SMS code request: "短信已发送" when it went out, else the model's error. The answer starts the countdown;
+ * nothing of it reaches another member signed in meanwhile.
+ */
 export async function requestCode(model: ViewStateModel, send: () => Promise<boolean>): Promise<boolean> {
-  const sent = await send();
+  const sent = await AppModels.user.get().replyForSameMember(send);
+  if (sent === null) return false;
   if (sent) Toast.show('短信已发送');
   else model.showErrorMessage();
   return sent;
@@ -140,7 +145,7 @@ export async function requestCode(model: ViewStateModel, send: () => Promise<boo
 /**
  * A change that signs the member out when accepted: then `toast` (if any), the login guard on again and
  * back to the shell, if the form's page (`from`) is still on top; a refusal shows the model's error and
- * keeps the form.
+ * keeps the form. A reply that comes after another member signed in does neither.
  */
 export async function submitSigningOut(
   model: ViewStateModel,
@@ -148,7 +153,9 @@ export async function submitSigningOut(
   send: () => Promise<boolean>,
   toast?: string,
 ): Promise<void> {
-  if (await send()) {
+  const accepted = await AppModels.user.get().replyForSameMember(send);
+  if (accepted === null) return;
+  if (accepted) {
     if (toast) Toast.show(toast);
     NavigatorUtils.enableIntercept(true);
     NavigatorUtils.goBackUntil(from);

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
-import { MemberScope } from '../../../provider/member_scope';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
+import { AccountScope } from '../widget/account_scope';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
 import { registerEnabled } from '../../login/view_model/form_rules';
@@ -23,10 +23,9 @@ export function ChangePasswordPage(_props: Record<string, unknown>) {
   return (
     <IonPage>
       <CommonAppBar centerTitle="修改密码" />
-      {/* The member's number and codes: signed out, an empty body, as on the profile page. */}
-      <MemberScope frame={() => null}>
+      <AccountScope>
         <ChangePasswordForm />
-      </MemberScope>
+      </AccountScope>
     </IonPage>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels } from '../../../app_models';
-import { MemberScope } from '../../../provider/member_scope';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { usePageEntry } from '../../../routers/page_entry';
 import { CommonAppBar } from '../../../widgets/my_app_bar';
+import { AccountScope } from '../widget/account_scope';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import styles from '../../login/page/form_page.module.css';
 import { PhoneField, requestCode, SubmitRow, submitSigningOut, useAccountForm, VCodeField } from '../../login/widgets/account_form';
@@ -20,10 +20,9 @@ export function ChangePhonePage(_props: Record<string, unknown>) {
   return (
     <IonPage>
       <CommonAppBar centerTitle="手机号换绑" />
-      {/* The member's number and codes: signed out, an empty body, as on the profile page. */}
-      <MemberScope frame={() => null}>
+      <AccountScope>
         <ChangePhoneForm />
-      </MemberScope>
+      </AccountScope>
     </IonPage>
   );
 }

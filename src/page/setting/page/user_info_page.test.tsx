@@ -107,11 +107,14 @@ describe('profile avatar', () => {
 });
 
 describe('profile body', () => {
-  it('follows the user model: signed out elsewhere, the body is empty', async () => {
+  it('follows the user model: signed out elsewhere, the not-signed-in view takes the body', async () => {
     render(<UserInfoPage />);
     expect(await screen.findByText('编辑个人资料')).toBeTruthy();
     expect(screen.getByText('138***000')).toBeTruthy();
     act(() => AppModels.user.get().clearUser());
     await waitFor(() => expect(screen.queryByText('编辑个人资料')).toBeNull());
+    expect(screen.queryByText('138***000')).toBeNull();
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
   });
 });

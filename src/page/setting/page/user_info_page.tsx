@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppModels, useUserModel } from '../../../app_models';
+import { openLogin } from '../../../provider/member_scope';
 import { ProviderWidget, useProviderModel } from '../../../provider/provider_widget';
+import { ViewStateUnAuthWidget } from '../../../provider/view_state_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { usePageEntry } from '../../../routers/page_entry';
 import { BuildConfig } from '../../../util/build_config';
@@ -43,7 +45,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
     const data = avatarUploadText(file.name, file.bytes);
     // That an upload happened, never the picture itself.
     console.debug('avatar upload: ' + file.name + ', ' + file.bytes.length + ' bytes');
-    if (!(await model.changeAvatar(AppModels.user.get(), data))) model.showErrorMessage();
+    const users = AppModels.user.get();
+    const ok = await users.replyForSameMember(() => model.changeAvatar(users, data));
+    if (ok === false) model.showErrorMessage();
   };
 
   const getImage = async () => {
@@ -61,7 +65,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
   };
 
   const saveNickName = async (name: string) => {
-    if (!(await model.changeNickName(AppModels.user.get(), name))) model.showErrorMessage();
+    const users = AppModels.user.get();
+    const ok = await users.replyForSameMember(() => model.changeNickName(users, name));
+    if (ok === false) model.showErrorMessage();
   };
 
   const showInputDialog = (text: string, onPressed: (text: string) => void) =>
@@ -78,7 +84,9 @@ export function UserInfoPage(_props: Record<string, unknown>) {
     <IonPage>
       <CommonAppBar centerTitle="用户信息" />
       {user === null ? (
-        <MyScrollView />
+        <MyScrollView>
+          <ViewStateUnAuthWidget onPressed={openLogin} />
+        </MyScrollView>
       ) : (
         <MyScrollView>
           <MyCard className={styles.headerCard}>

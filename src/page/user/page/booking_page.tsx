@@ -15,12 +15,14 @@ import { PickerModel, parsePickerContent, UserBookingViewModel } from '../view_m
 import { ControllerTextField, useTextControllers } from '../widget/form_controls';
 import { TimeLineWidget } from '../widget/time_line_widget';
 import { contactDefaults, SubmitButton } from './list_page/releasing_form_page';
-import { MemberScope } from '../../../provider/member_scope';
+import { MemberScope, openLogin } from '../../../provider/member_scope';
+import { AppModels } from '../../../app_models';
 import styles from './booking_page.module.css';
 
 /**
  * A viewing of a new-build project ("/user/Booking?id="). The form carries the signed-in member's contact:
- * a change of member drops it with the choices (the not-signed-in view, or a reload for the new member).
+ * signed out, the not-signed-in view leads to the login page and the same member finds the form as it was
+ * left; another member gets it afresh.
  */
 export function BookingPage(props: { id: string }) {
   return (
@@ -28,6 +30,7 @@ export function BookingPage(props: { id: string }) {
       <CommonAppBar centerTitle="预约新房" />
       <MemberScope
         placeholder={<BookingSkeleton />}
+        onLogin={openLogin}
         frame={(view) => <MyScrollView className={styles.scroll}>{view}</MyScrollView>}
       >
         <BookingBody id={props.id} />
@@ -60,14 +63,18 @@ function BookingBody(props: { id: string }) {
     setPicker({ title, columns, selection: [...selection.value], onConfirm: (s) => (selection.value = s) });
 
   const save = async (m: UserBookingViewModel) => {
-    const ok = await m.submit(
-      c.name.text,
-      c.mobile.text,
-      parsePickerContent(room.value, m.roomPickerList),
-      parsePickerContent(datetime.value, m.datetimePickerList),
-    );
+    const ok = await AppModels.user
+      .get()
+      .replyForSameMember(() =>
+        m.submit(
+          c.name.text,
+          c.mobile.text,
+          parsePickerContent(room.value, m.roomPickerList),
+          parsePickerContent(datetime.value, m.datetimePickerList),
+        ),
+      );
     if (ok) showToast('提交成功');
-    else m.showErrorMessage();
+    else if (ok === false) m.showErrorMessage();
   };
 
   return (

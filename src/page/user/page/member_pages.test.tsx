@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppModels } from '../../../app_models';
 import { User } from '../../../model/user';
@@ -35,9 +35,9 @@ const deal = () => ({
 
 const signIn = (token: Token) => act(() => AppModels.user.get().saveUser(User.fromJson(members[token]), token));
 
-/** What a page shows of a member: text on screen or a field's value. */
+/** What a page shows of a member: text on screen or a field's value (a part kept hidden shows nothing). */
 const seen = (text: string): boolean =>
-  screen.queryAllByText(text).length > 0 || screen.queryAllByDisplayValue(text).length > 0;
+  [...screen.queryAllByText(text), ...screen.queryAllByDisplayValue(text)].some((el) => !el.closest('[hidden]'));
 
 beforeEach(() => {
   SpUtil._seedForTest({ kUser: JSON.stringify(members.tokA), kApiToken: 'tokA' });
@@ -57,34 +57,57 @@ afterEach(() => {
 });
 
 describe('pages of member data follow the signed-in member', () => {
-  it.each<[string, () => ReactElement, (member: Token) => string, string | null]>([
-    ['trade detail', () => <TradeDetailPage id="81" />, (t) => (t === 'tokA' ? '甲的经纪人' : '乙的经纪人'), '未登录'],
-    ['trade process', () => <TradeProcessPage id="8" />, (t) => (t === 'tokA' ? '甲的经纪人' : '乙的经纪人'), '未登录'],
-    ['new-house booking contact', () => <BookingPage id="30001" />, (t) => members[t].nick_name, '未登录'],
-    [
-      'sale form contact',
-      () => <ReleasingFormPage releasingType={ReleasingType.sell} name="" />,
-      (t) => members[t].nick_name,
-      '未登录',
-    ],
-    [
-      'find form contact',
-      () => <ReleasingFindFormPage releasingFindType={ReleasingFindType.rent} />,
-      (t) => members[t].nick_name,
-      '未登录',
-    ],
-    // Like the profile page: signed out, an empty body.
-    ['password change number', () => <ChangePasswordPage />, (t) => members[t].mobile, null],
-  ])('%s', async (_n, page, shownFor, signedOutText) => {
+  it.each<[string, () => ReactElement, (member: Token) => string]>([
+    ['trade detail', () => <TradeDetailPage id="81" />, (t) => (t === 'tokA' ? '甲的经纪人' : '乙的经纪人')],
+    ['trade process', () => <TradeProcessPage id="8" />, (t) => (t === 'tokA' ? '甲的经纪人' : '乙的经纪人')],
+    ['new-house booking contact', () => <BookingPage id="30001" />, (t) => members[t].nick_name],
+    ['sale form contact', () => <ReleasingFormPage releasingType={ReleasingType.sell} name="" />, (t) => members[t].nick_name],
+    ['find form contact', () => <ReleasingFindFormPage releasingFindType={ReleasingFindType.rent} />, (t) => members[t].nick_name],
+    ['password change number', () => <ChangePasswordPage />, (t) => members[t].mobile],
+  ])('%s', async (_n, page, shownFor) => {
     render(page());
     await vi.waitFor(() => expect(seen(shownFor('tokA'))).toBe(true));
 
     await act(() => AppModels.user.get().clearUser());
     expect(seen(shownFor('tokA'))).toBe(false);
-    if (signedOutText) expect(screen.getByText(signedOutText)).toBeTruthy();
+    expect(screen.getByText('未登录')).toBeTruthy();
 
     await signIn('tokB');
     await vi.waitFor(() => expect(seen(shownFor('tokB'))).toBe(true));
     expect(seen(shownFor('tokA'))).toBe(false);
+  });
+});
+
+describe('a form left by a sign-out', () => {
+  const typed = '204816';
+  /** The first field one can type into, as drawn. */
+  const field = () =>
+    screen.getAllByRole('textbox').find((el) => !el.closest('[hidden]') && !(el as HTMLInputElement).readOnly) as
+      | HTMLInputElement
+      | undefined;
+
+  it.each<[string, () => ReactElement]>([
+    ['sale form', () => <ReleasingFormPage releasingType={ReleasingType.sell} name="" />],
+    ['find form', () => <ReleasingFindFormPage releasingFindType={ReleasingFindType.rent} />],
+    ['new-house booking', () => <BookingPage id="30001" />],
+    ['password change', () => <ChangePasswordPage />],
+  ])('%s: the same member gets the typing back, another member never sees it', async (_n, page) => {
+    render(page());
+    await vi.waitFor(() => expect(field()).toBeTruthy());
+    fireEvent.change(field()!, { target: { value: typed } });
+    expect(seen(typed)).toBe(true);
+
+    await act(() => AppModels.user.get().clearUser());
+    expect(seen(typed)).toBe(false);
+    expect(screen.getByText('未登录')).toBeTruthy();
+    // The same member with a new token.
+    await act(() => AppModels.user.get().saveUser(User.fromJson(members.tokA), 'tokA-again'));
+    expect(seen(typed)).toBe(true);
+    expect(screen.queryByText('未登录')).toBeNull();
+
+    await act(() => AppModels.user.get().clearUser());
+    await signIn('tokB');
+    await vi.waitFor(() => expect(field()).toBeTruthy());
+    expect(screen.queryAllByDisplayValue(typed)).toHaveLength(0);
   });
 });

@@ -148,9 +148,10 @@ export function ReleasingFormFrame<M extends ViewStateModel>(props: {
 }) {
   const entry = usePageEntry();
   const save = async (m: M) => {
+    const accepted = await AppModels.user.get().replyForSameMember(() => props.submit(m));
     // Accepted after the user left the page: nothing to close.
-    if (await props.submit(m)) NavigatorUtils.goBack(entry);
-    else m.showErrorMessage();
+    if (accepted) NavigatorUtils.goBack(entry);
+    else if (accepted === false) m.showErrorMessage();
   };
 
   return (
