@@ -33,8 +33,8 @@ describe('pageTransition', () => {
       const entering = page('<div>list</div>');
       const leaving = page('<div>shell</div>');
       const ani = pageTransition(document.body, { enteringEl: entering, leavingEl: leaving, direction });
-      expect(movesOf(ani, entering.firstElementChild!)).toEqual([[inFrom, 'translateX(0px)']]);
-      expect(movesOf(ani, leaving.firstElementChild!)).toEqual([['translateX(0px)', outTo]]);
+      expect(movesOf(ani, entering.firstElementChild!)).toEqual([[inFrom, 'translateX(0%)']]);
+      expect(movesOf(ani, leaving.firstElementChild!)).toEqual([['translateX(0%)', outTo]]);
     },
   );
 
