@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -21,9 +12,7 @@ import { holdSlideForLayout, pageTransition } from './page_transition';
 import { pathInStack, routeOf } from './page_copies';
 import { PageEnteredContext } from './page_entered';
 import { BACK_NAVIGATION, routeInfoNames, showsWithoutTransition, unkeptPagePattern } from './ionic_contract';
-import { withRoutes } from './outlet_routes';
 import { SplashPage } from '../page/tab/splash_page';
-import { runWhenQuiet } from '../util/idle';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
 function NavigationConnector() {
@@ -68,9 +57,6 @@ function NavigationConnector() {
   return null;
 }
 
-/** Adds the routes at these paths to those the outlet is given, in idle time (see useOutletRoutes). */
-const OfferRoutesContext = createContext<(paths: readonly string[]) => void>(() => undefined);
-
 /**
  * Where a routed page stands: the query it was opened with and its pathname (its route's, or a copy of
  * it). Pages below the top stay mounted while the location moves on, so both are kept from the first
@@ -99,24 +85,19 @@ function useOwnEntry(): PageEntry {
 }
 
 /**
- * Once the page is in place, the code of the pages it can open loads in idle time and the outlet is given
- * their routes (see useOutletRoutes). A page that came by a replace (the shell after the splash) or a
- * reload has no slide and gets no did-enter from Ionic: it offers them once mounted.
+ * Once the page is in place, the code of the pages it can open loads in idle time. A page that came by a
+ * replace (the shell after the splash) or a reload has no slide and gets no did-enter from Ionic: it
+ * fetches theirs once mounted.
  */
-function useOpensOnceShown(def: RouteDefinition): void {
-  const offerRoutes = useContext(OfferRoutesContext);
+function usePrefetchOnceShown(def: RouteDefinition): void {
   useIonViewDidEnter(() => {
-    if (!def.opens) return;
-    prefetchPages(def.opens);
-    offerRoutes(def.opens);
+    if (def.opens) prefetchPages(def.opens);
   });
   const navigationType = useNavigationType();
   const [mountedBy] = useState(navigationType);
   useEffect(() => {
-    if (!def.opens || mountedBy === 'PUSH') return;
-    prefetchPages(def.opens);
-    offerRoutes(def.opens);
-  }, [def, mountedBy, offerRoutes]);
+    if (def.opens && mountedBy !== 'PUSH') prefetchPages(def.opens);
+  }, [def, mountedBy]);
 }
 
 /**
@@ -140,7 +121,7 @@ function RoutedPage(props: { def: RouteDefinition }) {
   // The guard also applies to a route opened directly (deep link, reload), decided once.
   const [guarded] = useState(() => Routes.router.isGuarded(def) && Routes.router.permissionDeniedPath !== '');
   const entry = useOwnEntry();
-  useOpensOnceShown(def);
+  usePrefetchOnceShown(def);
   const inPlace = useCameWithoutTransition(at.pathname) === true;
   const page = useMemo(() => {
     const params = parseQuery(at.search);
@@ -163,30 +144,11 @@ function NotFoundRoute() {
   return page;
 }
 
-/**
- * The routes given to the outlet, and a way to offer more. Ionic matches a navigation against every route
- * it is given, several times per push, and each of ours counts twice (its optional segment), while a
- * session opens a handful of them. So the outlet gets the route of each page opened so far, and the
- * routes a shown page can open, offered in idle time, so that a tap on one of those changes nothing here.
- * A route once given stays, so a page in the stack always finds its own.
- */
-function useOutletRoutes(): [readonly RouteDefinition[], (paths: readonly string[]) => void] {
-  const { pathname } = useLocation();
-  const [given, setGiven] = useState<readonly RouteDefinition[]>([]);
-  const here = withRoutes(Routes.router, given, [routeOf(pathname)]);
-  if (here !== given) setGiven(here);
-  const offer = useCallback((paths: readonly string[]) => {
-    runWhenQuiet(() => setGiven((g) => withRoutes(Routes.router, g, paths)));
-  }, []);
-  return [given, offer];
-}
-
 function Outlet() {
-  const [routes, offer] = useOutletRoutes();
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   useLayoutEffect(() => holdSlideForLayout(outlet.current), []);
-  // Built again only when a route is added: a navigation reaches the outlet through the router's context.
-  const element = useMemo(
+  // Built once: a navigation reaches the outlet through the router's context.
+  return useMemo(
     () => (
       <IonRouterOutlet animation={pageTransition} ref={outlet}>
         <Route
@@ -197,7 +159,7 @@ function Outlet() {
             </PageErrorBoundary>
           }
         />
-        {routes.map((r) => (
+        {Routes.router.routes.map((r) => (
           // Each visit builds its page afresh (see unkeptPagePattern).
           <Route
             key={r.path}
@@ -216,9 +178,8 @@ function Outlet() {
         />
       </IonRouterOutlet>
     ),
-    [routes],
+    [],
   );
-  return <OfferRoutesContext.Provider value={offer}>{element}</OfferRoutesContext.Provider>;
 }
 
 export function RouteOutlet() {
