@@ -14,6 +14,7 @@ import {
   PAGE_HIDDEN_CLASS,
   PAGE_INVISIBLE_CLASS,
   routeInfoNames,
+  SHOWN_PAGES,
   SLIDING_PAGES,
   VIEW_DID_ENTER,
   VIEW_DID_LEAVE,
@@ -423,10 +424,13 @@ test.describe('the outlet of the installed Ionic React', () => {
     page,
   }) => {
     const { pages, go } = await openBareOutlet(page);
+    await pages.first().evaluate((el) => el.setAttribute('data-first', ''));
     await go('push', '/b');
     await expect(pages).toHaveCount(2);
     await go('push', '/a?x=2');
+    // The first page of /a, shown again on top, with the new query.
     await expect(pages).toHaveCount(2);
+    await expect(page.locator(SHOWN_PAGES).last()).toHaveAttribute('data-first', '');
     await go('push', copyOfPath('/a', 1) + '?x=3');
     await expect(pages).toHaveCount(3);
   });
