@@ -3,7 +3,7 @@ import { build } from 'vite';
 import { openFresh, pressBack } from './helpers';
 import type { ContractLog } from './ionic_contract_app';
 import {
-  BACK_NAVIGATION,
+  HISTORY_STEP,
   copyOfPath,
   IONIC_OVERLAYS,
   IOS_SLIDE_MS,
@@ -443,7 +443,7 @@ test.describe('the outlet of the installed Ionic React', () => {
     await go('push', '/c');
     await go('back');
     const [, b, , back] = (await log()).locations;
-    expect(back).toEqual({ type: BACK_NAVIGATION, key: b.key, path: '/b' });
+    expect(back).toEqual({ type: HISTORY_STEP, key: b.key, path: '/b' });
   });
 
   test('gives a page mounted for a new location the route info naming it within two renders', async ({

@@ -100,13 +100,13 @@ export function copyOfPath(pathname: string, n: number): string {
 }
 
 /**
- * How a back reaches the router. Ionic makes a back as a step back in history (a POP to the entry the
- * page beneath stands in, with that entry's key), so a page's entry key (`page_entry.ts`) still names it
- * when it is shown again. Only a back Ionic finds non-linear (across `IonTabs`, which this app does not
+ * The navigation type of a step in history, and how a back reaches the router: Ionic makes a back as a
+ * step back in history (to the entry the page beneath stands in, with that entry's key), so a page's entry
+ * key (`page_entry.ts`) still names it when it is shown again. Only a back Ionic finds non-linear (across `IonTabs`, which this app does not
  * use) comes as a history replace with a new key; the outlet's pages take the key of the entry they are
  * shown in at each will-enter, so a page closing itself would still find its own.
  */
-export const BACK_NAVIGATION = 'POP';
+export const HISTORY_STEP = 'POP';
 
 /**
  * Ionic's route info (`useIonRouter().routeInfo`) reaches the pages through the outlet's own rendering:

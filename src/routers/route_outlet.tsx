@@ -11,7 +11,7 @@ import { prefetchPages } from './page_prefetch';
 import { holdSlideForLayout, pageTransition } from './page_transition';
 import { pathInStack, routeOf } from './page_copies';
 import { PageEnteredContext } from './page_entered';
-import { BACK_NAVIGATION, routeInfoNames, showsWithoutTransition, unkeptPagePattern } from './ionic_contract';
+import { HISTORY_STEP, routeInfoNames, showsWithoutTransition, unkeptPagePattern } from './ionic_contract';
 import { SplashPage } from '../page/tab/splash_page';
 
 /** Connects `NavigatorUtils` to Ionic's navigation and keeps the page stack it needs. */
@@ -28,7 +28,7 @@ function NavigationConnector() {
   const s = stack.current;
   if (s.length === 0 || s[s.length - 1].key !== entry.key) {
     if (action === 'REPLACE' && s.length > 0) s[s.length - 1] = entry;
-    else if (action === BACK_NAVIGATION) {
+    else if (action === HISTORY_STEP) {
       const i = s.findIndex((e) => e.key === entry.key);
       if (i >= 0) s.length = i + 1;
       else s.push(entry);
@@ -71,7 +71,7 @@ function useOpenedAt(): { search: string; pathname: string } {
 
 /**
  * The history entry this page stands in: the one it opened in, and again the current one whenever it is
- * shown anew (see BACK_NAVIGATION).
+ * shown anew (see HISTORY_STEP).
  */
 function useOwnEntry(): PageEntry {
   const { key } = useLocation();
