@@ -27,6 +27,7 @@ function fakeBackend(): NavigationBackend & { pushes: string[]; roots: string[];
     navigateRoot: (path: string) => void roots.push(path),
     stack: () => [b.first, ...pushes.map((p) => p.split('?')[0])],
     topKey: () => null,
+    pathname: () => b.stack().at(-1)!,
   };
   return b;
 }

@@ -20,6 +20,8 @@ export interface NavigationBackend {
   stack(): string[];
   /** The history key of the entry on top, or null before the first. */
   topKey(): string | null;
+  /** The pathname of the location shown now. */
+  pathname(): string;
 }
 
 /**
@@ -139,7 +141,7 @@ export const NavigatorUtils = {
       if (!beginBack(beneath)) return;
       NavigatorUtils.unfocus();
       if (beneath) b.back();
-      else if (routeOf(b.stack().at(-1) ?? '') !== Routes.tabPage) b.navigateRoot(Routes.tabPage);
+      else if (routeOf(b.pathname()) !== Routes.tabPage) b.navigateRoot(Routes.tabPage);
     });
   },
 

@@ -45,6 +45,9 @@ class FakeBackend implements NavigationBackend {
   topKey() {
     return this.top;
   }
+  pathname() {
+    return this.pages.at(-1) ?? '';
+  }
 }
 
 // Pushes wait for the page's code to load first.

@@ -23,6 +23,8 @@ function NavigationConnector() {
   const stack = useRef<{ key: string; pathname: string }[]>([]);
   const ionRef = useRef(ionRouter);
   ionRef.current = ionRouter;
+  const here = useRef(location.pathname);
+  here.current = location.pathname;
 
   const entry = { key: location.key, pathname: location.pathname };
   const s = stack.current;
@@ -51,6 +53,7 @@ function NavigationConnector() {
       navigateRoot: (path) => ionRef.current.navigateRoot(path),
       stack: () => stack.current.map((e) => routeOf(e.pathname)),
       topKey: () => stack.current.at(-1)?.key ?? null,
+      pathname: () => here.current,
     });
     return () => connectNavigation(null);
   }, [navigate]);
