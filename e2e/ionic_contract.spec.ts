@@ -464,4 +464,20 @@ test.describe('the outlet of the installed Ionic React', () => {
       ).toBe(true);
     }
   });
+
+  test('does not mark covered the page that replaced a covered placeholder (the app marks it)', async ({
+    page,
+  }) => {
+    const { go } = await openBareOutlet(page);
+    await go('push', '/late');
+    await expect(page.locator('[data-placeholder]')).toHaveCount(1);
+    await go('push', '/b');
+    await expect(page.locator('[data-placeholder]')).toHaveClass(new RegExp(`\\b${PAGE_HIDDEN_CLASS}\\b`));
+    await page.evaluate(() => (window as unknown as { __arrive: () => void }).__arrive());
+    const late = page.locator('[data-late]');
+    await expect(late).toHaveCount(1);
+    await expect(late).not.toHaveClass(new RegExp(`\\b${PAGE_HIDDEN_CLASS}\\b`));
+    // Left so, it is drawn over the page on top.
+    await expect(page.locator(SHOWN_PAGES)).toHaveCount(2);
+  });
 });

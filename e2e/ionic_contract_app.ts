@@ -1,6 +1,7 @@
 // A bare outlet on the installed Ionic React, for e2e/ionic_contract.spec.ts: three routes given the
-// app's own pattern, a handle to navigate, and a log of every location and of what each page was told.
-import { createElement as h } from 'react';
+// app's own pattern and one whose page's code comes when the test says, a handle to navigate, and a log
+// of every location and of what each page was told.
+import { createElement as h, lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -33,6 +34,18 @@ function Navigation() {
   return null;
 }
 
+// A page whose code comes when the test lets it: an empty page stands in for it meanwhile.
+let arrive!: () => void;
+(window as unknown as { __arrive: () => void }).__arrive = () => arrive();
+const Late = lazy(
+  () =>
+    new Promise<{ default: () => ReturnType<typeof h> }>((resolve) => {
+      arrive = () =>
+        resolve({ default: () => h(IonPage, { 'data-late': '' } as object, h('p', null, 'late')) });
+    }),
+);
+const late = h(Suspense, { fallback: h(IonPage, { 'data-placeholder': '' } as object) }, h(Late));
+
 const root = document.body.appendChild(document.createElement('div'));
 createRoot(root).render(
   h(
@@ -45,9 +58,10 @@ createRoot(root).render(
       h(
         IonRouterOutlet,
         null,
-        ['a', 'b', 'c'].map((n) =>
+        ...['a', 'b', 'c'].map((n) =>
           h(Route, { key: n, path: unkeptPagePattern('/' + n), element: h(Page, { name: n }) }),
         ),
+        h(Route, { key: 'late', path: unkeptPagePattern('/late'), element: late }),
       ),
     ),
   ),
