@@ -1,13 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { openFresh, pressBack } from './helpers';
+import type { ContractLog } from './ionic_contract_app';
 import {
+  HISTORY_STEP,
+  copyOfPath,
   IONIC_OVERLAYS,
+  IOS_SLIDE_MS,
+  iosSlideOffsets,
   IOS_TRANSITION_MOVES,
   OUTLET_PAGES,
   OVERLAY_HIDDEN_CLASS,
   PAGE_HIDDEN_CLASS,
   PAGE_INVISIBLE_CLASS,
+  routeInfoNames,
+  SHOWN_PAGES,
   SLIDING_PAGES,
   VIEW_DID_ENTER,
   VIEW_DID_LEAVE,
@@ -270,6 +277,13 @@ async function iosTransitionScript(): Promise<string> {
   return first.output[0].code!;
 }
 
+/** A blank document holding Ionic's iOS transition as `window.iosTransitionAnimation`. */
+async function openIosTransition(page: Page) {
+  const script = await iosTransitionScript();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: script });
+}
+
 /** A page whose top holds each part the contract says the iOS transition moves. */
 const PAGE_TOPS: Record<string, string> = {
   ':scope > ion-content': '<ion-content><p>text</p></ion-content>',
@@ -283,9 +297,7 @@ const PAGE_TOPS: Record<string, string> = {
 test('the iOS transition moves a page holding any part the contract lists, and nothing of one plain block', async ({
   page,
 }) => {
-  const script = await iosTransitionScript();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: script });
+  await openIosTransition(page);
   const parts = IOS_TRANSITION_MOVES.split(',').map((s) => s.trim());
   const tops = [
     ...parts.map((p) => PAGE_TOPS[p] ?? `no fixture for ${p}`),
@@ -321,4 +333,151 @@ test('the iOS transition moves a page holding any part the contract lists, and n
   expect(Object.fromEntries(tops.map((t, i) => [t, moved[i]]))).toEqual(
     Object.fromEntries(tops.map((t, i) => [t, i < parts.length])),
   );
+});
+
+test('the iOS transition slides by the offsets the contract gives, for the length it gives, both ways and mirrored', async ({
+  page,
+}) => {
+  await openIosTransition(page);
+  const cases = [false, true].flatMap((back) => [false, true].map((rtl) => ({ back, rtl })));
+  const seen = await page.evaluate((cases) => {
+    type Ani = { progressStart(linear: boolean, step: number): void; getDuration(): number; destroy(): void };
+    const ios = (window as unknown as { iosTransitionAnimation: (b: HTMLElement, o: object) => Ani })
+      .iosTransitionAnimation;
+    const moves = (el: Element) =>
+      el
+        .getAnimations()
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+        .map((k) => k.transform)
+        .filter((t): t is string => typeof t === 'string');
+    return cases.map(({ back, rtl }) => {
+      document.dir = rtl ? 'rtl' : 'ltr';
+      const pageOf = () => {
+        const el = document.createElement('div');
+        el.className = 'ion-page';
+        el.innerHTML = '<ion-content><p>text</p></ion-content>';
+        return document.body.appendChild(el);
+      };
+      const enteringEl = pageOf();
+      const leavingEl = pageOf();
+      const ani = ios(document.body, { enteringEl, leavingEl, direction: back ? 'back' : 'forward' });
+      ani.progressStart(true, 0.5);
+      const out = {
+        entering: moves(enteringEl.firstElementChild!),
+        leaving: moves(leavingEl.firstElementChild!),
+        duration: ani.getDuration(),
+      };
+      ani.destroy();
+      enteringEl.remove();
+      leavingEl.remove();
+      return out;
+    });
+  }, cases);
+  expect(seen).toEqual(
+    cases.map(({ back, rtl }) => ({ ...iosSlideOffsets(back, rtl), duration: IOS_SLIDE_MS })),
+  );
+});
+
+/** A bare outlet on the installed Ionic React (e2e/ionic_contract_app.ts), served on an address of its own. */
+async function openBareOutlet(page: Page) {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      rollupOptions: { input: 'e2e/ionic_contract_app.ts', output: { format: 'iife' } },
+    },
+  })) as { output: { code?: string }[] } | { output: { code?: string }[] }[];
+  const [first] = Array.isArray(out) ? out : [out];
+  const code = first.output[0].code!.replace(/<\/script/g, '<\\/script');
+  await page.route('http://outlet.test/**', (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body><script>${code}</script></body></html>`,
+    }),
+  );
+  await page.goto('http://outlet.test/a');
+  const log = () => page.evaluate(() => (window as unknown as { __log: ContractLog }).__log);
+  const pages = page.locator(OUTLET_PAGES);
+  const settled = async () => {
+    await expect(page.locator(SLIDING_PAGES)).toHaveCount(0);
+    await expect(page.locator(`${OUTLET_PAGES}.${PAGE_INVISIBLE_CLASS}`)).toHaveCount(0);
+  };
+  /** Navigates, then waits for the location and for the outlet to be at rest. */
+  const go = async (how: 'push' | 'back', path?: string) => {
+    const before = (await log()).locations.length;
+    await page.evaluate(
+      ([how, path]) =>
+        (window as unknown as { __nav: Record<string, (p?: string) => void> }).__nav[how](path),
+      [how, path] as const,
+    );
+    await expect.poll(async () => (await log()).locations.length).toBeGreaterThan(before);
+    await settled();
+  };
+  await expect(pages).toHaveCount(1);
+  return { log, pages, go };
+}
+
+test.describe('the outlet of the installed Ionic React', () => {
+  test('keeps one page per pathname: a push to a pathname in the stack adds no page, a copy of it does', async ({
+    page,
+  }) => {
+    const { pages, go } = await openBareOutlet(page);
+    await pages.first().evaluate((el) => el.setAttribute('data-first', ''));
+    await go('push', '/b');
+    await expect(pages).toHaveCount(2);
+    await go('push', '/a?x=2');
+    // The first page of /a, shown again on top, with the new query.
+    await expect(pages).toHaveCount(2);
+    await expect(page.locator(SHOWN_PAGES).last()).toHaveAttribute('data-first', '');
+    await go('push', copyOfPath('/a', 1) + '?x=3');
+    await expect(pages).toHaveCount(3);
+  });
+
+  test('makes a back as a step back in history, to the entry and key the page beneath opened in', async ({
+    page,
+  }) => {
+    const { log, go } = await openBareOutlet(page);
+    await go('push', '/b');
+    await go('push', '/c');
+    await go('back');
+    const [, b, , back] = (await log()).locations;
+    expect(back).toEqual({ type: HISTORY_STEP, key: b.key, path: '/b' });
+  });
+
+  test('gives a page mounted for a new location the route info naming it within two renders', async ({
+    page,
+  }) => {
+    const { log, go } = await openBareOutlet(page);
+    await go('push', '/b');
+    await go('push', '/c');
+    const renders = (await log()).renders;
+    for (const [name, at] of [
+      ['b', '/b'],
+      ['c', '/c'],
+    ]) {
+      const own = renders.filter((r) => r.page === name && r.at === at).slice(0, 2);
+      expect(
+        own.some((r) => routeInfoNames({ pathname: r.routeInfo }, at)),
+        `${name}: ${JSON.stringify(own)}`,
+      ).toBe(true);
+    }
+  });
+
+  test('does not mark covered the page that replaced a covered placeholder (the app marks it)', async ({
+    page,
+  }) => {
+    const { go } = await openBareOutlet(page);
+    await go('push', '/late');
+    await expect(page.locator('[data-placeholder]')).toHaveCount(1);
+    await go('push', '/b');
+    await expect(page.locator('[data-placeholder]')).toHaveClass(new RegExp(`\\b${PAGE_HIDDEN_CLASS}\\b`));
+    await page.evaluate(() => (window as unknown as { __arrive: () => void }).__arrive());
+    const late = page.locator('[data-late]');
+    await expect(late).toHaveCount(1);
+    await expect(late).not.toHaveClass(new RegExp(`\\b${PAGE_HIDDEN_CLASS}\\b`));
+    // Left so, it is drawn over the page on top.
+    await expect(page.locator(SHOWN_PAGES)).toHaveCount(2);
+  });
 });

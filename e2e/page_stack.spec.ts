@@ -1,8 +1,8 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { openFresh, pressBack, visiblePage } from './helpers';
+import { openFresh, platformCalls, pressBack, stored, visiblePage } from './helpers';
 
 // Opening a route that is already in the stack, taps that arrive together, back while a page's code is on its
-// way, and back after a reload.
+// way, back after a reload, and a first page closing itself or closed by the back key.
 
 const listRows = (page: Page) => visiblePage(page).locator('[data-testid="refresh-list"] [role="link"]');
 const similarRows = (page: Page) => visiblePage(page).getByTestId('similar-homes').getByRole('link');
@@ -158,6 +158,8 @@ test.describe('a page whose opening was abandoned never opens', () => {
         await expect(pagesInOutlet(page)).toHaveCount(3);
         await back(page);
         await expect(page).toHaveURL(list);
+        // The detail slid out: a back before that slide begins is dropped (one back at a time).
+        await expect(pagesInOutlet(page)).toHaveCount(2);
         await back(page);
         await expect(page).toHaveURL(/\/tab$/);
         await expect(pagesInOutlet(page)).toHaveCount(1);
@@ -214,4 +216,93 @@ test.describe('browser back after a reload inside the stack builds the page it g
       await expectShown(page);
     });
   }
+});
+
+const quits = async (page: Page) => (await platformCalls(page)).filter((c) => c.method === 'quit').length;
+const heading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { name, exact: true });
+
+test.describe('a first page with nothing beneath never leaves the app', () => {
+  test('the city page closing itself after a tap on a city puts the shell in its place', async ({ page }) => {
+    await openFresh(page, '/home/city');
+    await expect(heading(page, '选择城市')).toBeVisible();
+    await visiblePage(page)
+      .getByTestId('hot-cities')
+      .getByRole('button', { name: '惠州', exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await expect(visiblePage(page).getByTestId('home-sale-row').first()).toBeVisible();
+    expect(JSON.parse((await stored(page, 'city'))!)).toMatchObject({ name: '惠州' });
+    await expect(pagesInOutlet(page)).toHaveCount(1);
+  });
+
+  const firstPages: [string, (base: string) => string, string, RegExp][] = [
+    [
+      'the web page',
+      (base) =>
+        '/webView?title=' +
+        encodeURIComponent('网页') +
+        '&url=' +
+        encodeURIComponent(base + '/web/tool?id=7'),
+      '网页',
+      /\/webView\?/,
+    ],
+    ['the sign-in page', () => '/login', '账号密码登录', /\/login$/],
+  ];
+  for (const [name, path, title, at] of firstPages) {
+    test(`the back key on ${name} opened first quits, and the page stays`, async ({ page, baseURL }) => {
+      await openFresh(page, path(baseURL!));
+      await expect(heading(page, title)).toBeVisible();
+      await pressBack(page);
+      await expect.poll(() => quits(page)).toBe(1);
+      await expect(page).toHaveURL(at);
+      await expect(heading(page, title)).toBeVisible();
+    });
+  }
+});
+
+test.describe('two taps on the back arrow', () => {
+  const openDetail = async (page: Page) => {
+    await openListFromShell(page, '二手房', /\/secondHandHouses$/);
+    await listRows(page).first().click();
+    await expect(page).toHaveURL(/\/secondHandHouse\/detail\?id=/);
+    await expect(visiblePage(page).getByTestId('second-hand-body')).toBeVisible();
+    await expect(pagesInOutlet(page)).toHaveCount(3);
+  };
+  const backArrow = (page: Page) =>
+    visiblePage(page).getByRole('button', { name: 'Back', exact: true }).first();
+
+  test('that arrive together close one page', async ({ page }) => {
+    await openDetail(page);
+    await backArrow(page).evaluate((b) => {
+      (b as HTMLElement).click();
+      (b as HTMLElement).click();
+    });
+    await expect(page).toHaveURL(/\/secondHandHouses$/);
+    await expect(visiblePage(page).getByTestId('dropdown-header')).toBeVisible();
+    await expectShown(page);
+    await expect(pagesInOutlet(page)).toHaveCount(2);
+  });
+
+  test("the second once the first one's slide has begun closes the page beneath too", async ({ page }) => {
+    await openDetail(page);
+    await backArrow(page).evaluate(
+      (b, willEnter) =>
+        new Promise<void>((resolve) => {
+          document.addEventListener(
+            willEnter,
+            () =>
+              setTimeout(() => {
+                (b as HTMLElement).click();
+                resolve();
+              }, 40),
+            { capture: true, once: true },
+          );
+          (b as HTMLElement).click();
+        }),
+      'ionViewWillEnter',
+    );
+    await expect(page).toHaveURL(/\/tab$/);
+    await expect(visiblePage(page).getByTestId('home-sale-row').first()).toBeVisible();
+    await expect(pagesInOutlet(page)).toHaveCount(1);
+  });
 });

@@ -33,11 +33,11 @@ export const PAGE_SELECTOR = '.ion-page';
  */
 export const OUTLET_PAGES = 'ion-router-outlet > .ion-page';
 
-/** The pages not covered by another: the last one in document order is the page on top. */
-export const SHOWN_PAGES = `.ion-page:not(.${PAGE_HIDDEN_CLASS})`;
-
-/** The outlet's pages still marked invisible. */
-export const INVISIBLE_PAGES = `${OUTLET_PAGES}.${PAGE_INVISIBLE_CLASS}`;
+/**
+ * The outlet's pages not covered by another: the last one in document order is the page on top. Only the
+ * outlet's: a modal's content is an `.ion-page` too, and lies inside the page it opened from.
+ */
+export const SHOWN_PAGES = `${OUTLET_PAGES}:not(.${PAGE_HIDDEN_CLASS})`;
 
 /** The page on top of the outlet's stack, or null before the first page. */
 export function topShownPage(): HTMLElement | null {
@@ -51,6 +51,17 @@ export function topShownPage(): HTMLElement | null {
  */
 export function showUntransitionedPage(el: Element | null | undefined): void {
   if (el?.isConnected && el.matches(SHOWN_PAGES)) el.classList.remove(PAGE_INVISIBLE_CLASS);
+}
+
+/**
+ * Marks covered a page element that took the place of a covered lazily loaded placeholder. The outlet
+ * marks a page covered (`PAGE_HIDDEN_CLASS`, `aria-hidden`) only as a transition covers it, on the element
+ * it transitioned: the placeholder. The element that replaced it was never transitioned, so without this it
+ * would be drawn and take taps over the page on top.
+ */
+export function markCoveredPage(el: Element): void {
+  el.classList.add(PAGE_HIDDEN_CLASS);
+  el.setAttribute('aria-hidden', 'true');
 }
 
 // ---- Page life-cycle events ----
@@ -78,7 +89,61 @@ export function unkeptPagePattern(path: string): string {
   return path + '/:unused?';
 }
 
+/**
+ * The outlet keeps one page per pathname: a push to a pathname that has a page in the stack (on top or
+ * lower) shows that page again with the new query instead of adding one, and going back from it then
+ * finds the page beneath rebuilt and lost. So a route opened again goes to a copy of its path (see
+ * `page_copies.ts`): the `n`th copy, a pathname of its own that the pattern above admits as its parameter.
+ */
+export function copyOfPath(pathname: string, n: number): string {
+  return `${pathname}/~${n}`;
+}
+
+/**
+ * The navigation type of a step in history, and how a back reaches the router: Ionic makes a back as a
+ * step back in history (to the entry the page beneath stands in, with that entry's key), so a page's entry
+ * key (`page_entry.ts`) still names it when it is shown again. Only a back Ionic finds non-linear (across `IonTabs`, which this app does not
+ * use) comes as a history replace with a new key; the outlet's pages take the key of the entry they are
+ * shown in at each will-enter, so a page closing itself would still find its own.
+ */
+export const HISTORY_STEP = 'POP';
+
+/**
+ * Ionic's route info (`useIonRouter().routeInfo`) reaches the pages through the outlet's own rendering:
+ * a page rendered for a new location may still be given the previous one's, for a render or two. So a
+ * page reads its route's direction only once the route info names its own pathname.
+ */
+export function routeInfoNames(routeInfo: { pathname: string }, pathname: string): boolean {
+  return routeInfo.pathname === pathname;
+}
+
 // ---- The iOS page transition ----
+
+/**
+ * How long Ionic's iOS transition slides (its default; the outlet gives it none). A page change on its way
+ * (`page_change.ts`) is over, whatever happens, a few times this after its last step.
+ */
+export const IOS_SLIDE_MS = 540;
+
+/** A `translateX` from and to. */
+export type SlideOffsets = readonly [from: string, to: string];
+
+/**
+ * Where Ionic's iOS transition slides the parts it moves of the entering and the leaving page: forward
+ * the entering page comes in from 99.5% of its width and the leaving one goes to -33%; back the entering
+ * one comes from -33% and the leaving one goes to 100%; in a right-to-left document each is mirrored.
+ * Our slide of a page of one plain block (`page_transition.ts`) takes them from here, so both kinds of
+ * page move together: other offsets would set the two pages of one slide apart, or overlapping.
+ */
+export function iosSlideOffsets(
+  back: boolean,
+  rtl: boolean,
+): { entering: SlideOffsets; leaving: SlideOffsets } {
+  const x = (percent: number) => `translateX(${rtl && percent !== 0 ? -percent : percent}%)`;
+  return back
+    ? { entering: [x(-33), x(0)], leaving: [x(0), x(100)] }
+    : { entering: [x(99.5), x(0)], leaving: [x(0), x(-33)] };
+}
 
 /**
  * What Ionic's iOS transition moves of a page, each only as a direct child of the page: its content, the
@@ -113,9 +178,9 @@ type CommitOptions = NonNullable<Parameters<OutletCommit>[2]> & {
  * hands on, after it has inserted the entering page (invisible, taking no taps) and before it builds the
  * animation, fires will-enter and plays. Wrapping `commit` to wait for `hold` there holds all of that,
  * so the frame in progress lays out the entering page on its own. The public builder cannot: it is called
- * in that frame with will-enter right after it (held there instead, the slides' frames measured 1.12x to
- * 1.26x the blank app's, one of 217 ms, against 0.95x). Only animated changes that a tap started are held:
- * a swipe (driven by the finger) and a change without animation or direction commit at once.
+ * in that frame with will-enter right after it (held there, the slides' mean frame was up to 1.26x the
+ * blank app's). Only animated changes that a tap started are held: a swipe (driven by the finger) and a
+ * change without animation or direction commit at once.
  */
 export function holdBeforeTransition(outlet: HTMLIonRouterOutletElement, hold: () => Promise<void>): void {
   const commit: OutletCommit = outlet.commit.bind(outlet);

@@ -1,7 +1,22 @@
-import { createElement, lazy, Suspense, useContext, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { IonPage } from '@ionic/react';
-import { InPlaceContext, showInPlace } from './page_entered';
-import { PAGE_HIDDEN_CLASS, VIEW_DID_ENTER, VIEW_WILL_LEAVE } from './ionic_contract';
+import { PageEnteredContext } from './page_entered';
+import {
+  markCoveredPage,
+  PAGE_HIDDEN_CLASS,
+  showUntransitionedPage,
+  VIEW_DID_ENTER,
+  VIEW_WILL_LEAVE,
+} from './ionic_contract';
 
 const loadedPreloads = new WeakSet<() => Promise<unknown>>();
 
@@ -37,16 +52,16 @@ export function lazyPage<P extends object>(
   function Page(props: P) {
     // True once it is known that the page came with no transition (see RoutedPage): its placeholder is
     // then in place, with no did-enter to come.
-    const inPlace = useContext(InPlaceContext);
+    const inPlace = useContext(PageEnteredContext);
     const [slot] = useState<Slot>(() => ({ placeholder: null, shown: false, hidden: false }));
     if (loaded) return createElement(loaded, props);
     return (
-      <InPlaceContext.Provider value={true}>
+      <PageEnteredContext.Provider value={true}>
         <Suspense fallback={<Placeholder slot={slot} />}>
           <Lazy {...props} />
           <Arrived slot={slot} inPlace={inPlace} />
         </Suspense>
-      </InPlaceContext.Provider>
+      </PageEnteredContext.Provider>
     );
   }
   return { Page, preload };
@@ -94,12 +109,8 @@ function Arrived(props: { slot: Slot; inPlace: boolean }) {
     const { placeholder } = slot;
     const el = mark.current?.previousElementSibling;
     if (!placeholder || !el) return;
-    if (slot.hidden) {
-      el.classList.add(PAGE_HIDDEN_CLASS);
-      el.setAttribute('aria-hidden', 'true');
-      return;
-    }
-    const show = () => showInPlace(el);
+    if (slot.hidden) return markCoveredPage(el);
+    const show = () => showUntransitionedPage(el);
     if (slot.shown || inPlace) return show();
     // Still sliding in: the transition goes on with the placeholder and ends with its did-enter.
     placeholder.addEventListener(VIEW_DID_ENTER, show, { once: true });

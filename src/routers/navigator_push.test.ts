@@ -5,25 +5,40 @@ import { Routes } from './routes';
 import { lazyPage } from './lazy_page';
 import { connectNavigation, NavigatorUtils, type NavigationBackend } from './navigator_utils';
 import { prefetchPages } from './page_prefetch';
-import { afterSlide } from './slide_gate';
-import { VIEW_DID_ENTER, VIEW_WILL_ENTER } from './ionic_contract';
-import { _resetForTest as resetPendingPush } from './pending_push';
+import { VIEW_WILL_ENTER } from './ionic_contract';
+import { _resetForTest as resetPageChange, afterSlide, afterSlideBegins } from './page_change';
 import { dispatchBack } from '../widgets/back_handler';
 
 /** How long a waited-for outcome may take: on a busy machine the default second is not enough. */
 const WAIT = 10_000;
 
-function fakeBackend(): NavigationBackend & { pushes: string[] } {
+function fakeBackend(): NavigationBackend & { pushes: string[]; roots: string[]; first: string } {
   const pushes: string[] = [];
-  return {
+  const roots: string[] = [];
+  const b = {
     pushes,
-    push: (path) => void pushes.push(path),
+    roots,
+    /** The page the app opened on. */
+    first: '/tab',
+    push: (path: string) => void pushes.push(path),
+    canGoBack: () => pushes.length > 0,
     back: () => undefined,
     go: () => undefined,
-    navigateRoot: () => undefined,
-    stack: () => pushes.map((p) => p.split('?')[0]),
+    navigateRoot: (path: string) => void roots.push(path),
+    stack: () => [b.first, ...pushes.map((p) => p.split('?')[0])],
     topKey: () => null,
+    pathname: () => b.stack().at(-1)!,
   };
+  return b;
+}
+
+/** Whether the promise has settled after the pending microtasks ran. */
+async function settled(p: Promise<void>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
 }
 
 /** A lazily loaded page whose module arrives when the test says so. */
@@ -46,10 +61,8 @@ beforeEach(() => {
 const transitionBegins = () => document.body.dispatchEvent(new Event(VIEW_WILL_ENTER));
 
 afterEach(() => {
-  resetPendingPush();
+  resetPageChange();
   connectNavigation(null);
-  // A push marks a slide as coming; no page slides here.
-  document.dispatchEvent(new Event(VIEW_DID_ENTER));
 });
 
 describe('a push', () => {
@@ -177,20 +190,13 @@ describe('a push abandoned before it went', () => {
 });
 
 describe('replies during a push', () => {
-  const settled = async (p: Promise<void>) => {
-    let done = false;
-    void p.then(() => (done = true));
-    await Promise.resolve();
-    await Promise.resolve();
-    return done;
-  };
 
   it('wait while a new page is coming, also for the route on top opened again, not for a replace', async () => {
     Routes.router.define('/a', () => createElement('div'));
     Routes.router.define('/b', () => createElement('div'));
     const slid = () => {
       transitionBegins();
-      document.dispatchEvent(new Event(VIEW_DID_ENTER));
+      document.body.dispatchEvent(new Event('ionViewDidEnter'));
     };
     NavigatorUtils.push('/a?x=1');
     expect(await settled(afterSlide())).toBe(false);
@@ -230,4 +236,53 @@ describe('code fetched ahead', () => {
     await vi.waitFor(() => expect(backend.pushes).toEqual(['/b']), WAIT);
     expect(a.loader).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a request started at the tap', () => {
+  it('goes while the page’s code loads, and one made while the page is built waits for its slide', async () => {
+    const slow = slowPage();
+    let atTap: Promise<void> | null = null;
+    Routes.router.define('/s', () => createElement(slow.page.Page), slow.page.preload, {
+      onPush: () => void (atTap = afterSlideBegins()),
+    });
+    NavigatorUtils.push('/s?id=1');
+    // The page's code still loading: a request started now (the starters came late) goes at once too.
+    expect(await settled(atTap!)).toBe(true);
+    expect(await settled(afterSlideBegins())).toBe(true);
+    slow.arrive();
+    await vi.waitFor(() => expect(backend.pushes).toEqual(['/s?id=1']), WAIT);
+    // The page is being built: its model's request goes once the slide has begun.
+    expect(await settled(afterSlideBegins())).toBe(false);
+  });
+});
+
+describe('a back', () => {
+  it('while another back has not begun its slide is dropped; once that slides, it goes', () => {
+    const back = vi.spyOn(backend, 'back');
+    Routes.router.define('/e', () => createElement('div'));
+    NavigatorUtils.push('/e');
+    transitionBegins();
+    NavigatorUtils.push('/e?x=2');
+    transitionBegins();
+    NavigatorUtils.goBack();
+    NavigatorUtils.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    transitionBegins();
+    NavigatorUtils.goBack();
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a first page of its own', '/home/city', ['/tab']],
+    ['the shell', '/tab', []],
+  ])(
+    'with nothing beneath, on %s, puts the shell in its place and never steps out of the app',
+    (_, first, roots) => {
+      const back = vi.spyOn(backend, 'back');
+      backend.first = first;
+      NavigatorUtils.goBack();
+      expect(back).not.toHaveBeenCalled();
+      expect(backend.roots).toEqual(roots);
+    },
+  );
 });

@@ -1,14 +1,17 @@
 import { Routes } from './routes';
 import { splitPath, firstParam, parseQuery, type QueryParams } from './permission_router';
 import { isPreloaded } from './lazy_page';
+import { routeOf } from './page_copies';
 import { inInputEvent } from './input_event';
 import { afterNextFrame } from '../util/idle';
-import { slideCancelled, slideComing } from './slide_gate';
-import { beginPush, cancelPendingPush, pushPending, sendPush } from './pending_push';
+import { beginBack, beginPush, sendPush } from './page_change';
 
 /** What the connector inside the router outlet offers (Ionic's navigation). */
 export interface NavigationBackend {
   push(path: string, replace: boolean): void;
+  /** Whether a page lies beneath the top one for `back` to show. */
+  canGoBack(): boolean;
+  /** Closes the top page, showing the one beneath (with a slide). */
   back(): void;
   /** Steps `n` entries back in history at once. */
   go(n: number): void;
@@ -17,6 +20,8 @@ export interface NavigationBackend {
   stack(): string[];
   /** The history key of the entry on top, or null before the first. */
   topKey(): string | null;
+  /** The pathname of the location shown now. */
+  pathname(): string;
 }
 
 /**
@@ -86,23 +91,21 @@ export const NavigatorUtils = {
 
   /**
    * Guarded navigation by path; `arguments` travel beside the entry. While another push is on its way
-   * this one is dropped (see pending_push.ts).
+   * this one is dropped (see page_change.ts).
    */
   push(path: string, options: { replace?: boolean; arguments?: unknown } = {}): void {
-    if (pushPending()) return;
+    const replace = options.replace ?? false;
+    const pending = beginPush(() => route?.onAbandon?.());
+    if (pending === null) return;
     NavigatorUtils.unfocus();
     const router = Routes.router;
     let target = router.resolve(path);
     if (target === path && options.arguments !== undefined) {
       const { pathname, search } = splitPath(path);
-      target = pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
+      target =
+        pathname + (search === '' ? '?' : search + '&') + ARGS_PARAM + '=' + storeArgs(options.arguments);
     }
     const route = router.match(target);
-    const replace = options.replace ?? false;
-    const pending = beginPush(() => {
-      if (!replace) slideCancelled();
-      route?.onAbandon?.();
-    })!;
     if (route?.onPush) {
       try {
         const params = parseQuery(splitPath(target).search);
@@ -112,11 +115,10 @@ export const NavigatorUtils = {
         console.error(e);
       }
     }
+    // Every push but a replace slides a new page in (a route already in the stack gets a copy).
     const go = () => {
       if (sendPush(pending, !replace)) run(() => backend!.push(target, replace));
     };
-    // Every push but a replace slides a new page in (a route already in the stack gets a copy).
-    if (!replace) slideComing();
     // Code fetched ahead (idle time) pushes at once; else the slide waits for it, never a placeholder.
     if (route?.preload && !isPreloaded(route.preload)) route.preload().then(go, go);
     // A tap first gets its frame (the row's pressed look); the page is built in the task after it.
@@ -124,14 +126,22 @@ export const NavigatorUtils = {
     else go();
   },
 
-  /** Closes the top page; with `from`, only if that is the page in `from` (the caller's own page). */
+  /**
+   * Closes the top page; with `from`, only if that is the page in `from` (the caller's own page). A page
+   * with nothing beneath (opened first: a link, a reload) gives its place to the shell, so the app is
+   * never left for the browser's previous page. While another back has not begun its slide, this one is
+   * dropped (see page_change.ts).
+   */
   goBack(from?: PageEntry): void {
     run(() => {
       if (!isOwnTop(from)) return;
+      const b = backend!;
+      const beneath = b.canGoBack();
       // Whatever the page being closed was opening stays closed.
-      cancelPendingPush();
+      if (!beginBack(beneath)) return;
       NavigatorUtils.unfocus();
-      backend!.back();
+      if (beneath) b.back();
+      else if (routeOf(b.pathname()) !== Routes.tabPage) b.navigateRoot(Routes.tabPage);
     });
   },
 
@@ -139,11 +149,11 @@ export const NavigatorUtils = {
   goBackUntil(from?: PageEntry): void {
     run(() => {
       if (!isOwnTop(from)) return;
-      // Whatever the page being closed was opening stays closed.
-      cancelPendingPush();
-      NavigatorUtils.unfocus();
       const stack = backend!.stack();
       const idx = stack.lastIndexOf(Routes.tabPage);
+      // Whatever the page being closed was opening stays closed.
+      if (!beginBack(idx >= 0 && idx < stack.length - 1)) return;
+      NavigatorUtils.unfocus();
       if (idx < 0) backend!.navigateRoot(Routes.tabPage);
       else if (idx < stack.length - 1) backend!.go(-(stack.length - 1 - idx));
     });

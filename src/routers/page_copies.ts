@@ -1,10 +1,11 @@
 import { splitPath } from './permission_router';
+import { copyOfPath } from './ionic_contract';
 
 /**
- * The outlet keeps one page per pathname, so a route opened again while it has a page in the stack (a
- * similar home over a listing, a community's listings from a detail opened from the same list) would only
- * rebuild that page and lose it. Such a push goes to a copy of the path, `<route>/~<n>`, which the outlet
- * builds as a page of its own: it slides in, and back finds the earlier page as it was left.
+ * The outlet keeps one page per pathname (see `copyOfPath`), so a route opened again while it has a page in
+ * the stack (a similar home over a listing, a community's listings from a detail opened from the same list)
+ * goes to a copy of its path, `<route>/~<n>`, which the outlet builds as a page of its own: it slides in,
+ * and back finds the earlier page as it was left.
  */
 const COPY = /\/~\d+$/;
 
@@ -23,6 +24,6 @@ export function pathInStack(target: string, stack: readonly string[]): string {
   const copies = stack.filter((p) => routeOf(p) === pathname);
   if (copies.length === 0) return target;
   let n = 1;
-  while (copies.includes(`${pathname}/~${n}`)) n++;
-  return `${pathname}/~${n}${rest}`;
+  while (copies.includes(copyOfPath(pathname, n))) n++;
+  return copyOfPath(pathname, n) + rest;
 }

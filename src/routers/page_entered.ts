@@ -3,14 +3,12 @@ import { afterNextFrame } from '../util/idle';
 import { VIEW_DID_ENTER } from './ionic_contract';
 
 /**
- * True around a page that is in place, with no slide-in to wait for: its code came after a placeholder
- * had taken the transition, or it came with no transition at all (then it turns true a render after it
- * mounts, once that is known).
+ * Whether the page around the reader is in place. A routed page says true at once when no slide will
+ * bring it in (it came with no transition, then a render after it mounts, once that is known; or its code
+ * came after a placeholder had taken the slide), else false; a page that waits for its slide hands its
+ * `usePageEntered` on to the parts it builds late. Outside a routed page, true.
  */
-export const InPlaceContext = createContext(false);
-
-/** Shows a page that no transition will show (see `showUntransitionedPage`). */
-export { showUntransitionedPage as showInPlace } from './ionic_contract';
+export const PageEnteredContext = createContext(true);
 
 /**
  * False until the page in `pageRef` (an `IonPage`) has slid into place and been shown there, then true
@@ -19,7 +17,7 @@ export { showUntransitionedPage as showInPlace } from './ionic_contract';
  * transition.
  */
 export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean {
-  const inPlace = useContext(InPlaceContext);
+  const inPlace = useContext(PageEnteredContext);
   const [entered, setEntered] = useState(inPlace);
   // Known to be in place only after it mounted (a page that came with no transition).
   if (inPlace && !entered) setEntered(true);
@@ -37,6 +35,3 @@ export function usePageEntered(pageRef: RefObject<HTMLElement | null>): boolean 
   }, [pageRef, entered]);
   return entered;
 }
-
-/** Whether the page around the reader is in place (true outside pages that say otherwise). */
-export const PageEnteredContext = createContext(true);

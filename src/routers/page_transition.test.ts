@@ -25,18 +25,23 @@ describe('pageTransition', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    ['forward', 'translateX(99.5%)', 'translateX(-33%)'],
-    ['back', 'translateX(-33%)', 'translateX(100%)'],
-  ] as const)(
-    'slides pages of one plain block %s, as the iOS slide moves its own',
-    (direction, inFrom, outTo) => {
-      const entering = page('<div>list</div>');
-      const leaving = page('<div>shell</div>');
+    ['forward', 'ltr'],
+    ['back', 'ltr'],
+    ['forward', 'rtl'],
+    ['back', 'rtl'],
+  ] as const)('slides pages of one plain block %s (%s) as the iOS slide moves its own', (direction, dir) => {
+    document.dir = dir;
+    const slid = (html: string, part: (el: HTMLElement) => Element) => {
+      const entering = page(html);
+      const leaving = page(html);
       const ani = pageTransition(document.body, { enteringEl: entering, leavingEl: leaving, direction });
-      expect(movesOf(ani, entering.firstElementChild!)).toEqual([[inFrom, 'translateX(0px)']]);
-      expect(movesOf(ani, leaving.firstElementChild!)).toEqual([['translateX(0px)', outTo]]);
-    },
-  );
+      return [movesOf(ani, part(entering)), movesOf(ani, part(leaving))];
+    };
+    const plain = slid('<div>list</div>', (el) => el.firstElementChild!);
+    expect(plain).toEqual(slid('<ion-content></ion-content>', (el) => el.querySelector('ion-content')!));
+    expect(plain.every((moves) => moves.length === 1)).toBe(true);
+    document.dir = '';
+  });
 
   it('leaves a page with a part the iOS slide moves to that slide alone', () => {
     const entering = page('<div>banner</div><ion-content></ion-content>');

@@ -1,5 +1,11 @@
 import { createAnimation, iosTransitionAnimation, type Animation } from '@ionic/react';
-import { holdBeforeTransition, IOS_TRANSITION_MOVES, type TransitionOptions } from './ionic_contract';
+import {
+  holdBeforeTransition,
+  IOS_TRANSITION_MOVES,
+  iosSlideOffsets,
+  type SlideOffsets,
+  type TransitionOptions,
+} from './ionic_contract';
 
 /**
  * The outlet's page transition: Ionic's iOS slide, plus the same slide for pages built of one plain block
@@ -9,14 +15,17 @@ import { holdBeforeTransition, IOS_TRANSITION_MOVES, type TransitionOptions } fr
 export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
   // The outlet's own options, handed on whole.
   const root = iosTransitionAnimation(baseEl, opts as Parameters<typeof iosTransitionAnimation>[1]);
-  const back = opts.direction === 'back';
-  const slide = (page: HTMLElement | undefined, from: string, to: string) => {
+  const { entering, leaving } = iosSlideOffsets(
+    opts.direction === 'back',
+    baseEl.ownerDocument.dir === 'rtl',
+  );
+  const slide = (page: HTMLElement | undefined, [from, to]: SlideOffsets) => {
     const block = page?.firstElementChild;
     if (!page || !block || page.querySelector(IOS_TRANSITION_MOVES)) return;
     root.addAnimation(createAnimation().addElement(block).fromTo('transform', from, to));
   };
-  slide(opts.enteringEl, back ? 'translateX(-33%)' : 'translateX(99.5%)', 'translateX(0px)');
-  slide(opts.leavingEl, 'translateX(0px)', back ? 'translateX(100%)' : 'translateX(-33%)');
+  slide(opts.enteringEl, entering);
+  slide(opts.leavingEl, leaving);
   return root;
 }
 

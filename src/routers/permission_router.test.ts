@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetForTest as resetPendingPush } from './pending_push';
+import { _resetForTest as resetPageChange } from './page_change';
 import { Routes } from './routes';
 import { parseQuery, splitPath } from './permission_router';
 import { connectNavigation, NavigatorUtils, readNavArgs, type NavigationBackend } from './navigator_utils';
@@ -27,6 +27,9 @@ class FakeBackend implements NavigationBackend {
   push(path: string, replace: boolean) {
     this.pushes.push({ path, replace });
   }
+  canGoBack() {
+    return this.pages.length > 1;
+  }
   back() {
     this.backs++;
   }
@@ -42,6 +45,9 @@ class FakeBackend implements NavigationBackend {
   topKey() {
     return this.top;
   }
+  pathname() {
+    return this.pages.at(-1) ?? '';
+  }
 }
 
 // Pushes wait for the page's code to load first.
@@ -52,7 +58,7 @@ describe('route table and login guard', () => {
   beforeEach(() => {
     Routes._resetForTest();
     Routes.initRoutes();
-    resetPendingPush();
+    resetPageChange();
   });
 
   it('registers every path once and white-lists exactly the open ones', () => {
@@ -109,6 +115,8 @@ describe('route table and login guard', () => {
     fake.pages = ['/tab', '/secondHandHouses', '/secondHandHouse/detail', '/login'];
     NavigatorUtils.goBackUntil();
     expect(fake.wentBy).toEqual([-3]);
+    // That back's slide has run.
+    resetPageChange();
     fake.pages = ['/secondHandHouse/detail'];
     NavigatorUtils.goBackUntil();
     expect(fake.roots).toEqual(['/tab']);
@@ -130,6 +138,7 @@ describe('route table and login guard', () => {
     fake.pages = ['/tab', '/setting', '/login'];
     fake.top = top;
     NavigatorUtils.goBack({ key: own });
+    resetPageChange();
     NavigatorUtils.goBackUntil({ key: own });
     expect(fake.backs).toBe(closes);
     expect(fake.wentBy).toEqual(closes ? [-2] : []);

@@ -23,7 +23,7 @@ export interface RouteDefinition {
 
 export type RouteExtras = Pick<RouteDefinition, 'opens' | 'onPush' | 'onAbandon'>;
 
-/** A module's route provider: registers its paths and white list on the router. */
+/** A module's route provider: registers its paths and the ones reachable without sign-in on the router. */
 export interface IRouterProvider {
   initRouter(router: PermissionRouter): void;
 }
@@ -69,7 +69,7 @@ export function splitPath(path: string): { pathname: string; search: string } {
   return i < 0 ? { pathname: p, search: '' } : { pathname: p.slice(0, i), search: p.slice(i) };
 }
 
-/** The route table with the login guard. Patterns match whole paths, case-sensitively. */
+/** The route table with the login guard. Routes and the white list are exact paths, case-sensitive. */
 export class PermissionRouter {
   /** The login guard switch: true while no user is signed in. */
   enable = true;
@@ -82,8 +82,8 @@ export class PermissionRouter {
     this._routes.set(path, { path, builder, preload, ...extras });
   }
 
-  addWhiteList(patterns: string[]): void {
-    this._whiteList.push(...patterns);
+  addWhiteList(paths: string[]): void {
+    this._whiteList.push(...paths);
   }
 
   get whiteList(): readonly string[] {
@@ -94,7 +94,7 @@ export class PermissionRouter {
     return [...this._routes.values()];
   }
 
-  /** The registered route whose pattern matches the path (query ignored), if any. */
+  /** The route registered at exactly the path's pathname (query ignored), if any. */
   match(path: string): RouteDefinition | undefined {
     return this._routes.get(splitPath(path).pathname);
   }

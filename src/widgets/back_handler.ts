@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { onBackButton, quitApp } from '../util/platform/device';
-import { OUTLET_PAGES, PAGE_SELECTOR, topShownPage } from '../routers/ionic_contract';
-import { cancelPendingPush } from '../routers/pending_push';
+import { OUTLET_PAGES, topShownPage } from '../routers/ionic_contract';
+import { cancelPendingPush } from '../routers/page_change';
 
 /**
  * The system back action closes what is on top first. Open overlays (dialogs, sheets, drop-down panels)
@@ -28,7 +28,7 @@ function overlayOnTop(): Overlay | null {
   for (let i = overlays.length - 1; i >= 0; i--) {
     const o = overlays[i];
     if (o.anchor === null) return o;
-    const page = o.anchor.current?.closest(PAGE_SELECTOR);
+    const page = o.anchor.current?.closest(OUTLET_PAGES);
     if (top === undefined) top = topShownPage();
     if (page && page === top) return o;
   }
@@ -46,12 +46,20 @@ export function dispatchBack(): void {
   }
   const top = topShownPage();
   for (let i = handlers.length - 1; i >= 0; i--) {
-    const page = handlers[i].el.current?.closest(PAGE_SELECTOR);
+    const page = handlers[i].el.current?.closest(OUTLET_PAGES);
     if (page && page === top) {
       handlers[i].run();
       return;
     }
   }
+  closeTopPage();
+}
+
+/**
+ * What the system back action does to the page on top unless it decides otherwise: closes it, and with no
+ * page beneath (the first page of the app) quits. Pages that decide for themselves end with it.
+ */
+export function closeTopPage(): void {
   const stackDepth = document.querySelectorAll(OUTLET_PAGES).length;
   // The navigator comes with the router's code, loaded by the time there is a page to close.
   if (stackDepth > 1) void import('../routers/navigator_utils').then((m) => m.NavigatorUtils.goBack());

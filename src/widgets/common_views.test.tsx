@@ -16,6 +16,7 @@ import { NavigatorUtils } from '../routers/navigator_utils';
 import { CallButton } from './call_button';
 import { DialogLayer } from './base_dialog';
 import { dispatchBack, useBackHandler } from './back_handler';
+import { outletContainer } from '../routers/test_outlet';
 
 afterEach(cleanup);
 
@@ -212,7 +213,7 @@ describe('dialog layer and the system back action', () => {
     { dismissible: false, shownAfterFirst: true, pageAfterSecond: 0 },
   ])('dismissible $dismissible', ({ dismissible, shownAfterFirst, pageAfterSecond }) => {
     const pageBack = vi.fn();
-    render(<Page pageBack={pageBack} dismissible={dismissible} />);
+    render(<Page pageBack={pageBack} dismissible={dismissible} />, { container: outletContainer() });
     act(() => dispatchBack());
     expect(pageBack).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog', { name: '提示' }) !== null).toBe(shownAfterFirst);

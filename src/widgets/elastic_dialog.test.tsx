@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { ElasticDialogHost, showElasticDialog } from './elastic_dialog';
 import { dispatchBack, useBackHandler } from './back_handler';
+import { outletContainer } from '../routers/test_outlet';
 
 afterEach(() => {
   cleanup();
@@ -26,7 +27,7 @@ describe('elastic dialog and the system back action', () => {
   it('closes the dialog on top, one per press, then the page; a dialog sliding away passes the press on', async () => {
     vi.useFakeTimers();
     const pageBack = vi.fn();
-    render(<App pageBack={pageBack} />);
+    render(<App pageBack={pageBack} />, { container: outletContainer() });
     let firstClosed = false;
     act(() => void showElasticDialog(() => <span>first</span>).then(() => (firstClosed = true)));
     act(() => void showElasticDialog(() => <span>second</span>));

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { WheelPicker, type WheelPickerOptions } from './wheel_picker';
 import { dispatchBack, useBackHandler } from './back_handler';
 import { useRef } from 'react';
+import { outletContainer } from '../routers/test_outlet';
 
 afterEach(cleanup);
 
@@ -86,7 +87,7 @@ describe('WheelPicker', () => {
           </div>
         );
       }
-      const { rerender } = render(<Page options={options} />);
+      const { rerender } = render(<Page options={options} />, { container: outletContainer() });
       act(() => dispatchBack());
       expect(pageBack).not.toHaveBeenCalled();
       expect(screen.queryByRole('dialog')).not.toBeNull();

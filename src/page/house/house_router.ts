@@ -29,8 +29,9 @@ const withRequest =
 
 /**
  * Starts a detail page's request at the tap: in the tap's own task once the page's code was fetched ahead,
- * else as soon as the starters are in (while the page's code loads). A push abandoned before it went
- * (a back meanwhile) drops the reply, after the start if that is still to come.
+ * else as soon as the starters are in. Either way it goes out at once, while the page's code loads (only
+ * a request made while the page is built waits for its slide, see page_change.ts). A push abandoned
+ * before it went (a back meanwhile) drops the reply, after the start if that is still to come.
  */
 const requestAtTap = (kind: DetailKind) => ({
   onPush: (params: QueryParams) => {

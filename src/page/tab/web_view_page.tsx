@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { IonPage } from '@ionic/react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CommonAppBar } from '../../widgets/my_app_bar';
-import { useBackHandler } from '../../widgets/back_handler';
+import { closeTopPage, useBackHandler } from '../../widgets/back_handler';
 import styles from './web_view_page.module.css';
 
 /** Only web addresses are opened; anything else ("javascript:", "data:", "file:", ...) shows nothing. */
@@ -116,7 +116,7 @@ export function WebViewPage(props: WebViewPageProps) {
     if (frameHistory.depth > 0) {
       frameHistory.back();
       setDepth(frameHistory.depth);
-    } else NavigatorUtils.goBack();
+    } else closeTopPage();
   });
 
   return (

@@ -7,6 +7,7 @@ import { DropDownHeader, DropDownHeaderItem } from './drop_down_header';
 import { DropDownMenu, DropdownMenuBuilder, DropdownMenuStack } from './drop_down_menu';
 import { easeIn } from './menu_animation';
 import { dispatchBack } from '../back_handler';
+import { outletContainer } from '../../routers/test_outlet';
 
 const titles = ['区域', '价格', '户型'];
 
@@ -164,7 +165,7 @@ describe('drop-down and the system back action', () => {
 
   it('rolls the open panel up as the mask does; while it rolls up, back goes on to the page', () => {
     const c = new DropdownMenuController();
-    render(inPage(c));
+    render(inPage(c), { container: outletContainer() });
     fireEvent.click(screen.getByText('价格'));
     run(350);
     const before = quits();
@@ -179,7 +180,7 @@ describe('drop-down and the system back action', () => {
 
   it('answers for the panel swapped in, and not after the menu is gone', () => {
     const c = new DropdownMenuController();
-    const { unmount } = render(inPage(c));
+    const { unmount } = render(inPage(c), { container: outletContainer() });
     fireEvent.click(screen.getByText('价格'));
     fireEvent.click(screen.getByText('户型'));
     const before = quits();
@@ -199,6 +200,7 @@ describe('drop-down and the system back action', () => {
       <div className="ion-page">
         <Fixture controller={c} panels={1} />
       </div>,
+      { container: outletContainer() },
     );
     fireEvent.click(screen.getByText('户型'));
     const before = quits();

@@ -5,7 +5,7 @@ import { useProviderModel } from '../../../provider/provider_widget';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { usePageEntry } from '../../../routers/page_entry';
 import { Toast } from '../../../util/toast';
-import { useBackHandler } from '../../../widgets/back_handler';
+import { closeTopPage, useBackHandler } from '../../../widgets/back_handler';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { LoginRouter } from '../login_router';
@@ -35,7 +35,7 @@ export function LoginPage(_props: Record<string, unknown>) {
 
   // A back press while the sign-in request runs leaves the page where it is.
   useBackHandler(pageRef, () => {
-    if (!model.isBusy) NavigatorUtils.goBack();
+    if (!model.isBusy) closeTopPage();
   });
 
   const login = async () => {

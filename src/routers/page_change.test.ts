@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VIEW_DID_ENTER, VIEW_WILL_ENTER } from './ionic_contract';
-import { afterSlide, afterSlideBegins, installSlideGate, slideComing } from './slide_gate';
+import {
+  _resetForTest as resetPageChange,
+  afterSlide,
+  afterSlideBegins,
+  beginBack,
+  beginPush,
+  CHANGE_STEP_MAX_MS,
+  sendPush,
+} from './page_change';
+import { installSlideGate } from './slide_gate';
 import { requestGate, setRequestGate } from '../net/request_gate';
 import { holdIdleWorkWhile, runWhenQuiet } from '../util/idle';
 
@@ -19,8 +28,13 @@ async function settled(p: Promise<void>): Promise<boolean> {
 const fakeFrames = () =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
 
+/** A push asked for (its tap's frame or its page's code still to come). */
+const asked = () => beginPush()!;
+/** A push gone to the outlet, its page being built. */
+const sent = () => sendPush(asked(), true);
+
 afterEach(() => {
-  fire(VIEW_DID_ENTER);
+  resetPageChange();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   setRequestGate(null);
@@ -28,7 +42,7 @@ afterEach(() => {
 });
 
 describe('afterSlide', () => {
-  it('resolves at once outside a slide, and again once a slide has ended', async () => {
+  it('resolves at once outside a change, and again once a slide has ended', async () => {
     expect(await settled(afterSlide())).toBe(true);
     fire(VIEW_WILL_ENTER);
     fire(VIEW_DID_ENTER);
@@ -37,7 +51,8 @@ describe('afterSlide', () => {
 
   it.each([
     ['a slide', () => fire(VIEW_WILL_ENTER)],
-    ['a push whose page is still being built', () => slideComing()],
+    ['a push whose page is being built', sent],
+    ['a back', () => beginBack(true)],
   ])('during %s waits for its end and the frame after it', async (_, begin) => {
     fakeFrames();
     begin();
@@ -53,10 +68,12 @@ describe('afterSlide', () => {
 });
 
 describe('afterSlideBegins', () => {
-  it('holds only while a pushed page is built: until its slide has begun and drawn a frame', async () => {
+  it('lets a request go while the page’s code loads; holds it while the page is built, until its slide has drawn a frame', async () => {
     fakeFrames();
+    const push = asked();
+    // The slow path: a request started at the tap waits for nothing while the code comes.
     expect(await settled(afterSlideBegins())).toBe(true);
-    slideComing();
+    sendPush(push, true);
     const waiting = afterSlideBegins();
     await vi.advanceTimersByTimeAsync(500);
     expect(await settled(waiting)).toBe(false);
@@ -69,26 +86,76 @@ describe('afterSlideBegins', () => {
   });
 });
 
-describe('a slide that never reports', () => {
+describe('one change at a time', () => {
   it.each([
-    ['its end (a cancelled swipe)', () => fire(VIEW_WILL_ENTER), afterSlide],
-    ['its start (a push whose slide never begins)', () => slideComing(), afterSlideBegins],
-  ])('%s holds nothing past a slide’s longest time', async (_, begin, wait) => {
+    ['a push sent', sent],
+    ['a back', () => beginBack(true)],
+  ])('while %s has not begun its slide, a push is dropped; once it slides one goes', (_, begin) => {
+    begin();
+    expect(beginPush()).toBeNull();
+    fire(VIEW_WILL_ENTER);
+    expect(beginPush()).not.toBeNull();
+  });
+
+  it.each([
+    ['a push asked for (which it cancels)', asked, true],
+    ['a push sent', sent, true],
+    ['a back whose slide has not begun', () => beginBack(true), false],
+  ])('a back over %s goes: %s', (_, begin, goes) => {
+    begin();
+    expect(beginBack(true)).toBe(goes);
+    fire(VIEW_WILL_ENTER);
+    expect(beginBack(true)).toBe(true);
+  });
+
+  it('a push given up by a back undoes its start and lets what it held go at once', async () => {
+    const abandon = vi.fn();
+    beginPush(abandon);
+    const held = afterSlide();
+    expect(await settled(held)).toBe(false);
+    expect(beginBack(false)).toBe(true);
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(await settled(held)).toBe(true);
+  });
+
+  it('a back that does not slide is over as it goes', () => {
+    expect(beginBack(false)).toBe(true);
+    expect(beginBack(true)).toBe(true);
+  });
+});
+
+describe('a change that shows no next step', () => {
+  it.each([
+    ['a slide that never ends (a cancelled swipe)', () => fire(VIEW_WILL_ENTER), afterSlide, false],
+    ['a push whose slide never begins', sent, afterSlideBegins, true],
+    ['a back whose slide never begins', () => beginBack(true), afterSlide, true],
+  ])('%s holds nothing, and keeps no way, past a step’s longest time', async (_, begin, wait, holdsWay) => {
     fakeFrames();
     begin();
     const waiting = wait();
-    await vi.advanceTimersByTimeAsync(1400);
+    await vi.advanceTimersByTimeAsync(CHANGE_STEP_MAX_MS - 100);
     expect(await settled(waiting)).toBe(false);
+    if (holdsWay) expect(beginPush()).toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     expect(await settled(waiting)).toBe(true);
+    expect(beginPush()).not.toBeNull();
+  });
+
+  it('a push waiting for its page’s code keeps the way but holds no work past it', async () => {
+    fakeFrames();
+    asked();
+    const waiting = afterSlide();
+    await vi.advanceTimersByTimeAsync(CHANGE_STEP_MAX_MS + 100);
+    expect(await settled(waiting)).toBe(true);
+    expect(beginPush()).toBeNull();
   });
 });
 
 describe('the installed gate', () => {
-  it('sends a request made during a push once the slide has begun, and reads a reply after the slide', async () => {
+  it('sends a request made while a pushed page is built once the slide has begun, and reads a reply after the slide', async () => {
     fakeFrames();
     installSlideGate();
-    slideComing();
+    sent();
     const send = requestGate().beforeSend();
     const read = requestGate().beforeRead();
     expect(await settled(send)).toBe(false);
@@ -108,7 +175,7 @@ describe('the installed gate', () => {
     const idlePeriod = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
     installSlideGate();
     const task = vi.fn();
-    slideComing();
+    sent();
     runWhenQuiet(task);
     idlePeriod();
     fire(VIEW_WILL_ENTER);
