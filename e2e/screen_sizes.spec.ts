@@ -219,14 +219,18 @@ for (const size of SIZES) {
       for (const title of MENU_CELLS) {
         const cell = user.getByRole('button', { name: title, exact: true });
         await expect(cell).toBeVisible();
+        // Nothing sticks out of the cell, and the cell keeps to its column of the grid.
         const cut = await cell.evaluate((el) => {
           const c = el.getBoundingClientRect();
-          return [...el.children]
+          const grid = el.parentElement!.getBoundingClientRect();
+          const out = [...el.children]
             .filter((k) => {
               const r = k.getBoundingClientRect();
               return r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5;
             })
             .map((k) => k.tagName);
+          if (Math.abs(c.width - grid.width / 4) > 0.5) out.push(`cell ${c.width} wide`);
+          return out;
         });
         expect({ title, cut }).toEqual({ title, cut: [] });
       }
