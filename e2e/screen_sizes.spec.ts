@@ -204,6 +204,10 @@ for (const size of SIZES) {
         const last = await allReachable(options, form);
         await page.touchscreen.tap(last.x, last.y);
         await expect(options.last()).toHaveAttribute('aria-selected', 'true');
+        // Only the list gives up height: the space over the title and the buttons keep theirs.
+        const top = (await dialog.boundingBox())!.y;
+        expect((await dialog.getByText('朝向', { exact: true }).boundingBox())!.y - top).toBe(24);
+        expect((await dialog.getByRole('button', { name: '确定' }).boundingBox())!.height).toBe(48);
         const confirm = await allReachable(dialog.getByRole('button', { name: '确定' }), form);
         await page.touchscreen.tap(confirm.x, confirm.y);
         await expect(dialog).toHaveCount(0);
