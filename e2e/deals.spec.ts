@@ -1,8 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
   consented,
+  contrast,
   holdRequests,
   nextReply,
+  patchReply,
   platformCalls,
   pressBack,
   receivedBodies as received,
@@ -257,3 +259,83 @@ test('signed out, "预约看房" leads to the login page', async ({ page }) => {
   await expect(page).toHaveURL(/\/login/);
   expect(await received(page, 'member/get_fang')).toEqual([]);
 });
+
+const css = (el: ReturnType<Page['locator']>, property: string) =>
+  el.evaluate((node, p) => getComputedStyle(node).getPropertyValue(p), property);
+
+/**
+ * The deal marks against their grounds: in the light theme each keeps its look; in the dark one text
+ * reads at 4.5:1 and the track and check show at 3:1. The not-started tag reads in both.
+ */
+const MARKS: {
+  name: string;
+  path: string;
+  mark: (page: Page) => ReturnType<Page['locator']>;
+  /** The property of the mark that is seen: its text colour, or the colour that fills it. */
+  seen: 'color' | 'background-color';
+  ground: (page: Page) => ReturnType<Page['locator']>;
+  light: string | number;
+  dark: number;
+}[] = [
+  {
+    name: '交易未启动 tag',
+    path: '/user/traded',
+    mark: (page) => visiblePage(page).getByText('交易未启动').first(),
+    seen: 'color',
+    ground: (page) => visiblePage(page).getByText('交易未启动').first(),
+    light: 4.5,
+    dark: 4.5,
+  },
+  {
+    name: '正在办理',
+    path: '/user/tradedDetail?id=8000104',
+    mark: (page) => visiblePage(page).getByTestId('status-bar').getByText('正在办理'),
+    seen: 'color',
+    ground: (page) => visiblePage(page).getByTestId('step-detail'),
+    light: 'rgb(0, 87, 168)',
+    dark: 4.5,
+  },
+  {
+    name: 'the status track',
+    path: '/user/tradedDetail?id=8000104',
+    mark: (page) => visiblePage(page).getByTestId('status-bar').locator(':scope > div').first(),
+    seen: 'background-color',
+    ground: (page) => visiblePage(page).getByTestId('step-detail'),
+    light: 'rgba(0, 0, 0, 0.04)',
+    dark: 3,
+  },
+  {
+    name: "the finished step's check",
+    path: '/user/tradedDetail?id=8000101',
+    mark: (page) => visiblePage(page).getByTestId('status-bar').locator(':scope > *').last(),
+    seen: 'background-color',
+    ground: (page) => visiblePage(page).getByTestId('step-detail'),
+    light: 'rgb(36, 109, 0)',
+    dark: 3,
+  },
+];
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`${theme}: the deal marks can be read`, async ({ page }) => {
+    await signIn(page, { ...consented, AppTheme: theme });
+    // A bought deal that has not started, beside the two other states.
+    await patchReply<{ list: Record<string, unknown>[] }>(page, 'member/deal?*', (d) => {
+      d.list.push({ ...d.list[0], status: 0, trade_id: 'not-started', h_number: 'JY-not-started' });
+    });
+    for (const m of MARKS) {
+      await page.goto(m.path);
+      const mark = m.mark(page);
+      await expect(mark).toBeVisible();
+      const [seen, ground] = [await css(mark, m.seen), await css(m.ground(page), 'background-color')];
+      const want = theme === 'Light' ? m.light : m.dark;
+      // Soft: every mark that fails is named.
+      if (typeof want === 'string') expect.soft(seen, m.name).toBe(want);
+      else expect.soft(contrast(seen, ground), `${m.name}: ${seen} on ${ground}`).toBeGreaterThanOrEqual(want);
+    }
+    // The other two tags stay white on their colours.
+    await page.goto('/user/traded');
+    for (const text of ['交易未完成', '交易已完成']) {
+      await expect(visiblePage(page).getByText(text).first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    }
+  });
+}

@@ -1,5 +1,15 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { seedSettings, consented, visiblePage, resetStandIn, openPanel, panelIn, tabIn, shot } from './helpers';
+import {
+  seedSettings,
+  consented,
+  visiblePage,
+  resetStandIn,
+  openPanel,
+  panelIn,
+  pressBack,
+  tabIn,
+  shot,
+} from './helpers';
 
 /** The query of every second-hand list request, in order. */
 function recordSaleQueries(page: Page): URLSearchParams[] {
@@ -207,6 +217,25 @@ test.describe('filter menus on the second-hand list', () => {
       for (const item of items) await expect(item).toBeInViewport({ ratio: 1 });
     });
   }
+});
+
+test('an office tab left with its panel open closes the panel: the next system back closes the page', async ({
+  page,
+}) => {
+  await resetStandIn(page);
+  await seedSettings(page, consented);
+  await page.goto('/tab');
+  await page.getByTestId('home-content').getByRole('button', { name: '写字楼', exact: true }).click();
+  await expect(page).toHaveURL(/\/offices$/);
+  const rent = visiblePage(page).getByTestId('office-page-rent');
+  await expect(rent.getByTestId('dropdown-menu')).toBeAttached();
+  await openPanel(rent, '区域');
+  await visiblePage(page).getByRole('tab', { name: '买写字楼', exact: true }).click();
+  await expect(visiblePage(page).getByRole('tab', { name: '买写字楼', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(rent.getByTestId('dropdown-menu')).toHaveAttribute('data-open', 'false');
+  await expect(tabIn(rent, '区域')).toHaveAttribute('aria-expanded', 'false');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tab$/);
 });
 
 test('the community list uses the same menus: its "更多" sends the type on "确定"', async ({ page }) => {

@@ -268,3 +268,16 @@ export async function openPanel(scope: Locator, title: string): Promise<void> {
   await tabIn(scope, title).click();
   await expect(scope.getByTestId('dropdown-mask')).toHaveCSS('opacity', '1');
 }
+
+/** The WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
+export function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { consented, holdRequests, resetStandIn, seedSettings, shot, signIn, visiblePage } from './helpers';
+import { consented, contrast, holdRequests, resetStandIn, seedSettings, shot, signIn, visiblePage } from './helpers';
 
 const height = async (page: Page, selector: string) =>
   visiblePage(page)
@@ -159,19 +159,6 @@ async function drawnRuns(page: Page, y: number): Promise<[number, number][]> {
 /** Runs as expected, each edge within half a pixel (the browser puts a mask layer on whole pixels). */
 const near = (runs: [number, number][], expected: number[][]) =>
   runs.length === expected.length && runs.every((r, i) => r.every((v, j) => Math.abs(v - expected[i][j]) <= 0.5));
-
-/** The WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
-function contrast(a: string, b: string): number {
-  const lum = (c: string) => {
-    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** The label's text colour and weight, and the first opaque ground under it. */
 const labelLook = (el: Locator) =>

@@ -209,6 +209,29 @@ describe('drop-down and the system back action', () => {
   });
 });
 
+describe('panel height', () => {
+  it('gives an open panel whose height follows the screen its new height when the screen turns', () => {
+    let height = 164;
+    const c = new DropdownMenuController();
+    function Turning() {
+      const ref = useRef<HTMLDivElement>(null);
+      return (
+        <DropdownMenuStack ref={ref}>
+          <DropDownHeader controller={c} items={[new DropDownHeaderItem('户型')]} stackKey={ref} />
+          <DropDownMenu controller={c} menus={[new DropdownMenuBuilder(<div>grid</div>, () => height)]} />
+        </DropdownMenuStack>
+      );
+    }
+    render(<Turning />);
+    fireEvent.click(screen.getByText('户型'));
+    run(400);
+    expect(panelHeight()).toBe(164);
+    height = 114;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(panelHeight()).toBe(114);
+  });
+});
+
 describe('ease-in curve', () => {
   it('starts slow and ends at 1', () => {
     expect(easeIn(0)).toBe(0);

@@ -4,12 +4,20 @@ import type { DropdownMenuController } from './dropdown_menu_controller';
 import { MenuAnimation, easeIn } from './menu_animation';
 import styles from './drop_down_menu.module.css';
 
-/** One panel of the drop-down: its view and its height in CSS pixels. */
+/**
+ * One panel of the drop-down: its view and its height in CSS pixels, or a function giving the height
+ * for the screen as it is when drawn. Never below the screen: a taller panel is cut at the stack's
+ * foot and scrolls inside (`drop_down_menu.module.css`).
+ */
 export class DropdownMenuBuilder {
   constructor(
     readonly dropDownWidget: ReactNode,
-    readonly dropDownHeight: number,
+    private readonly height: number | (() => number),
   ) {}
+
+  get dropDownHeight(): number {
+    return typeof this.height === 'number' ? this.height : this.height();
+  }
 }
 
 export const dropDownAnimationMs = 300;
@@ -92,6 +100,11 @@ export function DropDownMenu(props: DropDownMenuProps) {
       else anim.set(0);
     };
     controller.addListener(onChange);
+    // A turned phone may fit another number of buttons a row: an open panel takes its new height.
+    const onResize = () => {
+      if (shownNow.current) paint(value.current);
+    };
+    window.addEventListener('resize', onResize);
     // A title tapped while the panels were not built (the list was loading) opens once they are,
     // so the header never shows a title as open over nothing.
     if (controller.isShow && controller.menuIndex < latest.current.menus.length) {
@@ -104,6 +117,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
       closeOnBack?.();
       anim.stop();
       controller.removeListener(onChange);
+      window.removeEventListener('resize', onResize);
     };
   }, [controller, animationMilliseconds]);
 
@@ -111,6 +125,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   const menu = menus[index];
   // A render in the middle of the animation starts from where the animation is.
   const v = easeIn(value.current);
+  const height = menu.dropDownHeight;
   return (
     <div
       className={styles.menu}
@@ -121,13 +136,13 @@ export function DropDownMenu(props: DropDownMenuProps) {
       <div
         ref={panel}
         className={styles.panel}
-        style={{ height: v * v * menu.dropDownHeight }}
+        style={{ height: v * v * height }}
         role="region"
         aria-hidden={!shown}
         inert={!shown}
         data-testid="dropdown-panel"
       >
-        <div ref={box} key={index} className={styles.panelBox} style={{ height: v * menu.dropDownHeight }}>
+        <div ref={box} key={index} className={styles.panelBox} style={{ height: v * height }}>
           {menu.dropDownWidget}
         </div>
       </div>

@@ -14,7 +14,7 @@ import {
   dropDownMaskColor,
 } from '../../../widgets/dropdown_menu';
 import { SkeletonList } from '../../../widgets/skeleton';
-import { DropdownMenuTile } from '../../house/filter/dropdown_menu_tile';
+import { DropdownMenuTile, fittedHeight } from '../../house/filter/dropdown_menu_tile';
 import { ListingRefreshList } from '../../house/widget/listing_refresh_list';
 import { useMenuClosedWhile } from '../../house/widget/use_menu_closed_while';
 import { CommunityTradedTypeExtension, type CommunityTradedType } from '../enum/community_traded_type';
@@ -103,7 +103,7 @@ function TradedMenus(props: { controller: DropdownMenuController; model: Communi
         },
         model.priceIndex,
       ),
-      DropdownMenuTile.getHeight(priceList.length),
+      fittedHeight((perRow) => DropdownMenuTile.getHeight(priceList.length, perRow)),
     ),
     new DropdownMenuBuilder(
       DropdownMenuTile.build(
@@ -114,7 +114,7 @@ function TradedMenus(props: { controller: DropdownMenuController; model: Communi
         },
         model.roomIndex,
       ),
-      DropdownMenuTile.getHeight(roomList.length),
+      fittedHeight((perRow) => DropdownMenuTile.getHeight(roomList.length, perRow)),
     ),
   ];
   return (

@@ -24,8 +24,19 @@ describe('panel height', () => {
     expect(DropdownMenuTile.getHeight(count)).toBe(height);
   });
 
+  // Two a row on a phone narrower than 356 px.
+  it.each([
+    [2, 64],
+    [3, 114],
+    [6, 164],
+    [7, 214],
+  ])('%i options two a row need %i', (count, height) => {
+    expect(DropdownMenuTile.getHeight(count, 2)).toBe(height);
+  });
+
   it('gives the price panel 50 more for its custom row', () => {
     expect(priceListHeight(5)).toBe(164);
+    expect(priceListHeight(5, 2)).toBe(214);
   });
 });
 

@@ -2,7 +2,7 @@ import { DropdownMenuBuilder } from '../../../widgets/dropdown_menu';
 import type { DropdownMenuOption } from './dropdown_menu_option';
 import { DistrictListPage } from './district_list_page';
 import type { DistrictViewModel } from './district_view_model';
-import { DropdownMenuTile } from './dropdown_menu_tile';
+import { DropdownMenuTile, fittedHeight } from './dropdown_menu_tile';
 import { MoreFilterPanel } from './more_filter_panel';
 import { PriceListPage, priceListHeight } from './price_list_page';
 import { choiceIndex, choiceList, setChoice, type OptionChoices } from '../view_model/option_list_model';
@@ -49,7 +49,7 @@ export function priceMenu(model: PriceFilter, reload: () => void) {
         reload();
       }}
     />,
-    priceListHeight(options.length),
+    fittedHeight((perRow) => priceListHeight(options.length, perRow)),
   );
 }
 
@@ -70,7 +70,7 @@ export function tileMenu(
       },
       selectedIndex,
     ),
-    DropdownMenuTile.getHeight(list.length),
+    fittedHeight((perRow) => DropdownMenuTile.getHeight(list.length, perRow)),
   );
 }
 

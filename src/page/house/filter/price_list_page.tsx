@@ -15,8 +15,8 @@ export interface PriceListPageProps {
 }
 
 /** Height of the price panel for `count` options: the grid plus the custom row. */
-export function priceListHeight(count: number): number {
-  return DropdownMenuTile.getHeight(count) + 50;
+export function priceListHeight(count: number, perRow = 3): number {
+  return DropdownMenuTile.getHeight(count, perRow) + 50;
 }
 
 /** The price panel: the option grid and a row for a custom range in 万. */

@@ -55,6 +55,7 @@ export function OfficesPage(props: OfficesPageProps) {
                 officeType={t}
                 kind={props.kind}
                 districtModel={props.districtModel}
+                inView={i === index}
               />
             ) : null}
           </SwiperSlide>
@@ -91,6 +92,8 @@ export interface OfficeListPageProps {
   officeType: OfficeType;
   kind: HousePageType;
   districtModel: DistrictViewModel;
+  /** Whether its tab is the one shown. */
+  inView: boolean;
 }
 
 /** One office market's list; its filter header shows while it holds rows. */
@@ -104,6 +107,7 @@ export function OfficeListPage(props: OfficeListPageProps) {
       itemKey={(item, i) => `${item.hId ?? ''}-${i}`}
       renderItem={(item) => <OfficeItem data={item} officeType={props.officeType} />}
       menus={(m, reload) => officeMenus(m, props.districtModel, reload)}
+      inView={props.inView}
     />
   );
 }

@@ -146,6 +146,8 @@ export interface HouseListPageProps<M extends FilteredListModel<unknown>>
   /** Called once: the page keeps its first model and disposes it with the page. */
   create: () => M;
   menus: (model: M, reload: () => void) => DropdownMenuBuilder[];
+  /** False while the page is out of view (another tab is shown): its panel closes, so no back press is spent on it. */
+  inView?: boolean;
 }
 
 /**
@@ -153,9 +155,12 @@ export interface HouseListPageProps<M extends FilteredListModel<unknown>>
  * filter header, both living as long as the page.
  */
 export function HouseListPage<M extends FilteredListModel<unknown>>(props: HouseListPageProps<M>) {
-  const { create, menus, ...body } = props;
+  const { create, menus, inView = true, ...body } = props;
   const [controller] = useState(() => new DropdownMenuController());
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (!inView && controller.isShow) controller.hide({ isShowHideAnimation: false });
+  }, [controller, inView]);
   return (
     <ProviderWidget
       model={create}

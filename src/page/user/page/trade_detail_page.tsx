@@ -105,7 +105,7 @@ function buildStatusBar(state: string | null) {
       return (
         <div className={styles.statusBar} data-testid="status-bar" data-state="2">
           <div className={styles.done} />
-          <Icon code={CHECK} size={12} color="#246D00" />
+          <Icon code={CHECK} size={12} color="var(--trade-check)" />
         </div>
       );
     default:

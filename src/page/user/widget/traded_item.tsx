@@ -6,22 +6,23 @@ import styles from './traded_item.module.css';
 
 const textOf = (v: string | null): string => v ?? '';
 
-/** Tag text and background by the deal's "status". */
-export function statusTag(status: number | null): { text: string; background: string } {
+/** Tag text, background and text colour by the deal's "status". */
+export function statusTag(status: number | null): { text: string; background: string; color: string } {
   switch (status) {
     case 1:
-      return { text: '交易未完成', background: 'linear-gradient(to right, #F2140D, #F2460D)' };
+      return { text: '交易未完成', background: 'linear-gradient(to right, #F2140D, #F2460D)', color: '#FFFFFF' };
     case 2:
-      return { text: '交易已完成', background: 'linear-gradient(to right, #03B35C, #2ED184)' };
+      return { text: '交易已完成', background: 'linear-gradient(to right, #03B35C, #2ED184)', color: '#FFFFFF' };
     default:
-      return { text: '交易未启动', background: '#F5F6F9' };
+      // White would vanish on the pale ground.
+      return { text: '交易未启动', background: '#F5F6F9', color: '#666666' };
   }
 }
 
 function StatusTag(props: { status: number | null }) {
   const tag = statusTag(props.status);
   return (
-    <span className={styles.status} style={{ background: tag.background }}>
+    <span className={styles.status} style={{ background: tag.background, color: tag.color }}>
       {tag.text}
     </span>
   );
