@@ -11,6 +11,7 @@ import {
   IOS_TRANSITION_MOVES,
   OUTLET_PAGES,
   OVERLAY_HIDDEN_CLASS,
+  OVERLAY_NO_FOCUS_TRAP_CLASS,
   PAGE_HIDDEN_CLASS,
   PAGE_INVISIBLE_CLASS,
   routeInfoNames,
@@ -253,6 +254,30 @@ test('an Ionic overlay carries the hidden mark exactly while it is not presented
   await expect(sheet).not.toHaveClass(hidden);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator(IONIC_OVERLAYS)).toHaveClass(hidden);
+});
+
+test('Ionic pulls a focus outside its top overlay back in unless the overlay carries the no-trap mark', async ({
+  page,
+}) => {
+  await openFresh(page, '/rentHouse/detail?id=20003');
+  const bar = page.locator(OUTLET_PAGES).last().getByTestId('bottom-broker-box');
+  await bar.getByRole('button', { name: '电话咨询' }).click();
+  await expect(page.getByTestId('broker-sheet')).toBeVisible();
+  // The mark alone, with the property still on: the listener reads the mark.
+  const focusOutside = (mark: string | null) =>
+    page.evaluate((mark) => {
+      const sheet = document.querySelector('ion-modal')!;
+      if (mark) sheet.classList.add(mark);
+      const outside = document.createElement('button');
+      document.body.append(outside);
+      outside.focus();
+      const kept = document.activeElement === outside;
+      outside.remove();
+      if (mark) sheet.classList.remove(mark);
+      return kept;
+    }, mark);
+  expect(await focusOutside(null)).toBe(false);
+  expect(await focusOutside(OVERLAY_NO_FOCUS_TRAP_CLASS)).toBe(true);
 });
 
 /** Ionic's iOS transition from the installed @ionic/core, built for a blank page. */

@@ -145,6 +145,41 @@ test.describe('the call dialog of a row owns its taps', () => {
   }
 });
 
+test('a call dialog over the broker sheet keeps a focus it takes before its first frame', async ({
+  page,
+}) => {
+  // On a loaded phone the frame after a tap can come late; Ionic draws the sheet's lifted trap only
+  // then, and a focus on the dialog before it was pulled back to the sheet.
+  await openAs(page, { path: '/secondHandHouse/detail?id=10008' });
+  await visiblePage(page).getByTestId('bottom-broker-box').getByRole('button', { name: '电话咨询' }).click();
+  const sheet = page.getByTestId('broker-sheet');
+  const card = await firstRow(sheet, '[data-testid="visit-broker"]');
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  // Focuses 取消 in the task that adds the dialog, before any frame, and keeps what then has the focus.
+  await page.evaluate(() => {
+    const w = window as unknown as { focusedAtOnce?: Promise<string> };
+    w.focusedAtOnce = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        const buttons = document.querySelectorAll<HTMLElement>('[role="dialog"] button');
+        const cancel = Array.from(buttons).find((b) => b.textContent === '取消');
+        if (!cancel) return;
+        watch.disconnect();
+        cancel.focus();
+        const now = document.activeElement;
+        resolve(now?.getAttribute('aria-label') ?? now?.textContent ?? '');
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await card.getByRole('button', { name: '电话咨询' }).press('Enter');
+  expect(
+    await page.evaluate(() => (window as unknown as { focusedAtOnce: Promise<string> }).focusedAtOnce),
+  ).toBe('取消');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
 interface DialogCase {
   name: string;
   member?: { mobile: string; password: string };

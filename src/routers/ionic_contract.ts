@@ -224,6 +224,25 @@ export const OVERLAY_HIDDEN_CLASS = 'overlay-hidden';
 /** The Ionic overlays the app uses: an inline `IonModal` stays in the tree while it is not presented. */
 export const IONIC_OVERLAYS = 'ion-modal, ion-popover';
 
+/**
+ * Ionic's mark on an overlay whose `focusTrap` is off. Its focus listener reads this mark, not the
+ * property, and the overlay renders the mark from the property only in a later frame.
+ */
+export const OVERLAY_NO_FOCUS_TRAP_CLASS = 'ion-disable-focus-trap';
+
+/**
+ * Turns off the focus trap of `overlay` at once, mark included, so that a focus outside it in the same
+ * frame is not pulled back in; returns what turns it on again.
+ */
+export function liftFocusTrap(overlay: HTMLIonModalElement | HTMLIonPopoverElement): () => void {
+  overlay.focusTrap = false;
+  overlay.classList.add(OVERLAY_NO_FOCUS_TRAP_CLASS);
+  return () => {
+    overlay.focusTrap = true;
+    overlay.classList.remove(OVERLAY_NO_FOCUS_TRAP_CLASS);
+  };
+}
+
 /** The Ionic modal or popover on top, if one is presented. */
 export function topPresentedOverlay(): HTMLIonModalElement | HTMLIonPopoverElement | undefined {
   const all = document.querySelectorAll<HTMLIonModalElement | HTMLIonPopoverElement>(IONIC_OVERLAYS);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useOverlayBackHandler } from './back_handler';
-import { topPresentedOverlay } from '../routers/ionic_contract';
+import { liftFocusTrap, topPresentedOverlay } from '../routers/ionic_contract';
 import styles from './common_views.module.css';
 
 export interface DialogLayerProps {
@@ -55,18 +55,15 @@ export function DialogLayer(props: DialogLayerProps) {
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [open, onDismiss]);
-  // In the commit that shows the layer: an effect after the paint leaves a moment in which a focus on
-  // the layer's buttons is pulled back into the sheet, and an Enter then taps a button of the sheet.
+  // In the commit that shows the layer, mark included: until the trap is off, a focus on the layer's
+  // buttons is pulled back into the sheet, and an Enter then taps a button of the sheet.
   useLayoutEffect(() => {
     if (!open) return;
     // Ionic keeps focus inside its top overlay (the broker sheet); while this layer is shown over it,
     // its buttons must be able to take focus, as Ionic advises for overlays of other kinds.
     const overlay = topPresentedOverlay();
     if (!overlay || overlay.focusTrap === false) return;
-    overlay.focusTrap = false;
-    return () => {
-      overlay.focusTrap = true;
-    };
+    return liftFocusTrap(overlay);
   }, [open]);
   if (!open) return null;
   // React hands a portal's events to the portal's owners: without the stops, a tap or Enter in a
